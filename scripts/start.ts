@@ -1,0 +1,39 @@
+/**
+ * `npm start`: the stand-ins on loopback and the app's dev server pointing at them.
+ * With `--preview` it serves a fresh production build instead (used by the browser tests).
+ */
+import { build, createServer, preview } from 'vite';
+import { startStandins, stopOnSignals } from '../standin/standins';
+import { ports, standinEnv } from './ports';
+
+const usePreview = process.argv.includes('--preview');
+const p = ports();
+Object.assign(process.env, standinEnv(p));
+
+const standins = await startStandins({ ports: p, printCodes: true });
+let close: () => Promise<void>;
+let url: string;
+if (usePreview) {
+  await build({ logLevel: 'warn' });
+  const server = await preview();
+  close = () =>
+    new Promise((resolve) => {
+      server.httpServer.close(() => {
+        resolve();
+      });
+    });
+  url = `http://127.0.0.1:${String(p.appPreview)}/`;
+} else {
+  const server = await createServer();
+  await server.listen();
+  close = () => server.close();
+  url = `http://127.0.0.1:${String(p.appDev)}/`;
+}
+
+console.log(`Ride backend stand-in: ${standins.backend.url}`);
+console.log(`Firebase Auth emulator: ${standins.auth.url}`);
+console.log(`\nQuorin Cab is running: open ${url}\n`);
+stopOnSignals(async () => {
+  await close();
+  await standins.stop();
+});

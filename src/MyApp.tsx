@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { platform } from './platform/compose';
+import { MaterialPageRoute } from './platform/navigation/PageRoute';
+import { Navigator } from './platform/navigation/Navigator';
+import { FutureBuilder } from './platform/widgets/FutureBuilder';
+import { State, StatefulWidget } from './platform/widgets/framework';
+import { MaterialApp } from './platform/widgets/MaterialApp';
+import { Router } from './Router';
+import { SplashScreen } from './Screen/SplashScreen/SplashScreen';
+import { themeVariables } from './theme/style';
+
+/** The app root. */
+export class MyApp extends StatefulWidget {
+  createState(): MyAppState {
+    return new MyAppState();
+  }
+}
+
+export class MyAppState extends State<MyApp> {
+  /** The app's one navigator; its first page is the splash screen. */
+  readonly navigator = new Navigator();
+
+  override initState(): void {
+    console.log('Init');
+    this.navigator.setInitialRoute(
+      new MaterialPageRoute({
+        builder: () => new SplashScreen(),
+        settings: { name: '/', isInitialRoute: true },
+      }),
+    );
+  }
+
+  /** True when Firebase reports a signed-in user; fails when the query fails. */
+  async getUser(): Promise<boolean> {
+    const user = await platform().auth.currentUser();
+    return user !== null;
+  }
+
+  build(): ReactNode {
+    // Each build asks again; until an answer is known, routes resolve as signed out.
+    const query = this.getUser();
+    return (
+      <FutureBuilder
+        future={query}
+        builder={(snapshot) => {
+          const isLoggedIn = !snapshot.hasError && snapshot.data === true;
+          return (
+            <MaterialApp
+              title="Taxi App"
+              theme={themeVariables()}
+              locale="en-US"
+              navigator={this.navigator}
+              onGenerateRoute={(settings) => Router.getRoute(settings, isLoggedIn)}
+            />
+          );
+        }}
+      />
+    );
+  }
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../platform/assets/assets';
+import { AnimationController } from '../../platform/animation/AnimationController';
+import { State, StatefulWidget } from '../../platform/widgets/framework';
+import './splash.css';
+
+/** The first screen: the logo fades in, then "/login" replaces every screen. */
+export class SplashScreen extends StatefulWidget {
+  createState(): SplashScreenState {
+    return new SplashScreenState();
+  }
+}
+
+export const splashFadeDuration = 1000;
+export const splashHandOverDelay = 3000;
+
+export class SplashScreenState extends State<SplashScreen> {
+  animationController!: AnimationController;
+
+  /** The logo's opacity: the controller's value, linear. */
+  get animation(): number {
+    return this.animationController.value;
+  }
+
+  override initState(): void {
+    this.animationController = new AnimationController(splashFadeDuration);
+    this.animationController.addListener(() => {
+      this.setState();
+    });
+    void this.animationController.forward();
+    setTimeout(() => {
+      this.navigationPage();
+    }, splashHandOverDelay);
+  }
+
+  /** Hands over to "/login", leaving no page below it. */
+  navigationPage(): void {
+    // The timer always fires; a splash that is already gone has no navigator to use.
+    if (!this.mounted) return;
+    void this.context.navigator.pushNamedAndRemoveUntil('/login', () => false);
+  }
+
+  override dispose(): void {
+    this.animationController.dispose();
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="splash" data-screen="SplashScreen">
+        <div className="splash-logo">
+          <img
+            src={assetUrl('assets/image/ic_launcher.png')}
+            alt="Quorin Cab"
+            height={100}
+            style={{ opacity: this.animation }}
+          />
+        </div>
+      </div>
+    );
+  }
+}

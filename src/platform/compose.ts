@@ -1,0 +1,39 @@
+/**
+ * The one place that picks an adapter for each port, from the settings. Screens and services
+ * reach the platform only through `platform()`.
+ */
+import { settings, type Settings } from '../config/settings';
+import { BrowserAppExit } from './appExit/browser';
+import type { AppExitPort } from './appExit/port';
+import { FirebaseAuthAdapter } from './auth/firebase';
+import type { AuthPort } from './auth/port';
+
+export interface Platform {
+  readonly auth: AuthPort;
+  readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+}
+
+function compose(from: Settings): Platform {
+  return {
+    // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
+    auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
+    appExit: new BrowserAppExit(),
+  };
+}
+
+let current: Platform | undefined;
+
+export function platform(): Platform {
+  current ??= compose(settings);
+  return current;
+}
+
+/** Tests replace single ports with fakes; the rest stay as composed. */
+export function overridePlatform(overrides: Partial<Platform>): void {
+  current = { ...platform(), ...overrides };
+}
+
+/** Forgets every override. */
+export function resetPlatform(): void {
+  current = undefined;
+}

@@ -1,0 +1,66 @@
+import type { Navigator } from './Navigator';
+
+interface HistoryHost {
+  readonly history: History;
+  readonly location: Location;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
+
+export interface SystemBackOptions {
+  /** Called when back reaches the first route and nothing refused it. */
+  readonly exitApp: () => void;
+  /** True once the app has asked to be left: back then goes on leaving. */
+  readonly isLeaving: () => boolean;
+  /** Path prefix the app is served under. */
+  readonly basePath: string;
+}
+
+/**
+ * Makes the browser's back button the system back action. The app keeps one history entry above
+ * its own: pressing back lands on the lower one, the navigator decides, and the upper entry is
+ * put back unless the app is being left. The address bar shows the name of the topmost named
+ * route.
+ */
+export function attachSystemBack(
+  navigator: Navigator,
+  options: SystemBackOptions,
+  host: HistoryHost = window,
+): () => void {
+  const marker = { quorin: true };
+  host.history.replaceState(marker, '');
+  host.history.pushState(marker, '');
+
+  const onPopState = (): void => {
+    if (options.isLeaving()) return;
+    void navigator.maybePop().then((handled) => {
+      if (options.isLeaving()) return;
+      if (handled) host.history.pushState(marker, '', pathOf(navigator, options.basePath));
+      else options.exitApp();
+    });
+  };
+  host.addEventListener('popstate', onPopState);
+
+  const showName = (): void => {
+    const path = pathOf(navigator, options.basePath);
+    if (path !== undefined && path !== host.location.pathname) {
+      host.history.replaceState(host.history.state, '', path);
+    }
+  };
+  const stop = navigator.subscribe(showName);
+  showName();
+
+  return () => {
+    host.removeEventListener('popstate', onPopState);
+    stop();
+  };
+}
+
+function pathOf(navigator: Navigator, basePath: string): string | undefined {
+  const routes = navigator.routes;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const name = routes[i]?.settings.name;
+    if (name?.startsWith('/') === true) return basePath.replace(/\/$/, '') + encodeURI(name);
+  }
+  return undefined;
+}

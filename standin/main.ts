@@ -1,0 +1,7 @@
+/** Runs the stand-ins alone, for a person who serves the app some other way. */
+import { startStandins, stopOnSignals } from './standins';
+
+const standins = await startStandins({ printCodes: true });
+console.log(`Ride backend stand-in: ${standins.backend.url}`);
+console.log(`Firebase Auth emulator: ${standins.auth.url}`);
+stopOnSignals(() => standins.stop());

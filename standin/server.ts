@@ -1,0 +1,86 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readBody, RouteTable, sendJson, type StandinRequest } from './http';
+
+export interface StandinServer {
+  readonly url: string;
+  readonly port: number;
+  readonly routes: RouteTable;
+  close(): Promise<void>;
+}
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * The stand-in of the ride backend and of Google's web services, on loopback. Areas add their
+ * routes to `routes`; the server answers browsers from any origin (the app runs on another
+ * port) and gives 404 to everything else.
+ */
+export async function startStandinServer(
+  options: { port?: number; routes?: RouteTable } = {},
+): Promise<StandinServer> {
+  const routes = options.routes ?? new RouteTable();
+  routes.get('/health', (_request, response) => {
+    sendJson(response, 200, { status: 'ok' });
+  });
+
+  const server: Server = createServer((raw, response) => {
+    for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    if (raw.method === 'OPTIONS') {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    const url = new URL(raw.url ?? '/', 'http://127.0.0.1');
+    const found = routes.match(raw.method ?? 'GET', url.pathname);
+    if (found === undefined) {
+      sendJson(response, 404, { message: 'Not found' });
+      return;
+    }
+    if (found === 'wrong-method') {
+      sendJson(response, 405, { message: 'Method not allowed' });
+      return;
+    }
+    void readBody(raw)
+      .then(async (body) => {
+        const request: StandinRequest = {
+          method: raw.method ?? 'GET',
+          path: url.pathname,
+          query: url.searchParams,
+          headers: raw.headers,
+          body,
+          raw,
+        };
+        await found.entry.handler(request, response, found.params);
+      })
+      .catch((error: unknown) => {
+        if (!response.headersSent) sendJson(response, 500, { message: String(error) });
+        else response.destroy();
+      });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${String(port)}`,
+    port,
+    routes,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          resolve();
+        });
+      }),
+  };
+}
