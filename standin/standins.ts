@@ -1,5 +1,7 @@
 import { ports as defaultPorts, type Ports } from '../scripts/ports';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
+import { areas } from './areas';
+import { RouteTable } from './http';
 import { startStandinServer, type StandinServer } from './server';
 
 export interface Standins {
@@ -13,8 +15,11 @@ export async function startStandins(
   options: { ports?: Ports; printCodes?: boolean } = {},
 ): Promise<Standins> {
   const p = options.ports ?? defaultPorts();
+  const routes = new RouteTable();
+  const authEmulatorUrl = `http://127.0.0.1:${String(p.authEmulator)}`;
+  for (const area of areas) area({ routes, authEmulatorUrl });
   const [backend, auth] = await Promise.all([
-    startStandinServer({ port: p.backend }),
+    startStandinServer({ port: p.backend, routes }),
     startAuthEmulator({
       port: p.authEmulator,
       hubPort: p.emulatorHub,

@@ -1,0 +1,13 @@
+import type { RouteTable } from './http';
+
+/** What an area of the stand-in gets to set itself up. */
+export interface StandinContext {
+  readonly routes: RouteTable;
+  /** Address of the Firebase Auth emulator (to check ID tokens against). */
+  readonly authEmulatorUrl: string;
+}
+
+export type StandinArea = (context: StandinContext) => void;
+
+/** Every area of the stand-in; each adds its own routes. */
+export const areas: readonly StandinArea[] = [];
