@@ -7,10 +7,14 @@ import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
 import type { AuthPort } from './auth/port';
+import { FirebaseMessagingAdapter } from './messaging/firebase';
+import { StandinMessaging } from './messaging/local';
+import type { MessagingPort } from './messaging/port';
 
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+  readonly messaging: MessagingPort;
 }
 
 function compose(from: Settings): Platform {
@@ -18,6 +22,13 @@ function compose(from: Settings): Platform {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
+    messaging:
+      from.adapters.messaging === 'real'
+        ? new FirebaseMessagingAdapter({
+            config: from.firebase,
+            serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+          })
+        : new StandinMessaging({ url: from.pushStandinUrl, storage: globalThis.localStorage }),
   };
 }
 
