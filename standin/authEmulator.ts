@@ -8,7 +8,9 @@ export const emulatorProjectId = 'demo-quorin';
 export interface AuthEmulator {
   readonly url: string;
   /** Every SMS code the emulator has "sent", oldest first. */
-  verificationCodes(): Promise<readonly { phoneNumber: string; code: string; sessionInfo: string }[]>;
+  verificationCodes(): Promise<
+    readonly { phoneNumber: string; code: string; sessionInfo: string }[]
+  >;
   /** Removes every account, for a clean test. */
   clearAccounts(): Promise<void>;
   stop(): Promise<void>;
@@ -41,7 +43,15 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   const firebase = resolve(import.meta.dirname, '../node_modules/.bin/firebase');
   const child = spawn(
     firebase,
-    ['emulators:start', '--only', 'auth', '--project', emulatorProjectId, '--config', join(dir, 'firebase.json')],
+    [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      emulatorProjectId,
+      '--config',
+      join(dir, 'firebase.json'),
+    ],
     {
       cwd: dir,
       detached: true,
@@ -49,6 +59,17 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
       env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' },
     },
   );
+  // The emulator runs in its own process group; never leave it behind, however we end.
+  const killOnExit = (): void => {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', killOnExit);
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -88,17 +109,24 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
     url,
     verificationCodes,
     clearAccounts: async () => {
-      await fetch(`${url}/emulator/v1/projects/${emulatorProjectId}/accounts`, { method: 'DELETE' });
+      await fetch(`${url}/emulator/v1/projects/${emulatorProjectId}/accounts`, {
+        method: 'DELETE',
+      });
     },
     stop: async () => {
       if (printer) clearInterval(printer);
       await stopChild(child);
+      process.off('exit', killOnExit);
       rmSync(dir, { recursive: true, force: true });
     },
   };
 }
 
-async function waitFor(check: () => Promise<boolean>, timeoutMs: number, child: ChildProcess): Promise<void> {
+async function waitFor(
+  check: () => Promise<boolean>,
+  timeoutMs: number,
+  child: ChildProcess,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`exited with ${String(child.exitCode)}`);
