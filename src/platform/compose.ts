@@ -8,7 +8,7 @@ import type { AppExitPort } from './appExit/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
 import type { AuthPort } from './auth/port';
 import { FirebaseMessagingAdapter } from './messaging/firebase';
-import { StandinMessaging } from './messaging/local';
+import { browserStorage, StandinMessaging } from './messaging/local';
 import type { MessagingPort } from './messaging/port';
 
 export interface Platform {
@@ -28,7 +28,7 @@ function compose(from: Settings): Platform {
             config: from.firebase,
             serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
           })
-        : new StandinMessaging({ url: from.pushStandinUrl, storage: globalThis.localStorage }),
+        : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
   };
 }
 

@@ -55,25 +55,31 @@ export class FirebaseAuthAdapter implements AuthPort {
     const host = document.createElement('div');
     host.hidden = true;
     document.body.appendChild(host);
-    const verifier = new sdk.RecaptchaVerifier(auth, host, { size: 'invisible' });
+    let verifier: InstanceType<AuthModule['RecaptchaVerifier']> | undefined;
     const cleanUp = (): void => {
-      verifier.clear();
+      verifier?.clear();
       host.remove();
     };
-    // Handed over: the caller goes on; the outcome comes through the callbacks.
-    void sdk
-      .signInWithPhoneNumber(auth, request.phoneNumber, verifier)
-      .then((confirmation) => {
-        cleanUp();
-        callbacks.codeSent(confirmation.verificationId);
-        setTimeout(() => {
-          callbacks.codeAutoRetrievalTimeout(confirmation.verificationId);
-        }, request.timeoutMs);
-      })
-      .catch((error: unknown) => {
-        cleanUp();
-        callbacks.verificationFailed(toVerificationError(error));
-      });
+    try {
+      verifier = new sdk.RecaptchaVerifier(auth, host, { size: 'invisible' });
+      // Handed over: the caller goes on; the outcome comes through the callbacks.
+      void sdk
+        .signInWithPhoneNumber(auth, request.phoneNumber, verifier)
+        .then((confirmation) => {
+          cleanUp();
+          callbacks.codeSent(confirmation.verificationId);
+          setTimeout(() => {
+            callbacks.codeAutoRetrievalTimeout(confirmation.verificationId);
+          }, request.timeoutMs);
+        })
+        .catch((error: unknown) => {
+          cleanUp();
+          callbacks.verificationFailed(toVerificationError(error));
+        });
+    } catch (error) {
+      cleanUp();
+      callbacks.verificationFailed(toVerificationError(error));
+    }
   }
 
   credential(verificationId: string, smsCode: string): PhoneCredential {
