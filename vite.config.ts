@@ -9,5 +9,12 @@ export default defineConfig({
   // The SQLite build loads its wasm next to itself; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      // gallery.html is a test fixture for the browser tests; nothing in the app links to it.
+      input: { main: 'index.html', gallery: 'gallery.html' },
+    },
+  },
 });
