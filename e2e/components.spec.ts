@@ -159,3 +159,39 @@ async function fontsReady(page: Page): Promise<void> {
     await document.fonts.ready;
   });
 }
+
+test.describe('page routes', () => {
+  test.beforeEach(async ({ page }) => {
+    await openGallery(page);
+  });
+
+  test('a scale route grows its page from the centre and shrinks it back on pop', async ({
+    page,
+  }) => {
+    await page.getByTestId('scale').click();
+    const layer = page.locator('.nav-layer', { has: page.getByTestId('plain-scaled') });
+    await expect(layer).toHaveCount(1);
+    await expect(layer).toHaveCSS('transform', /matrix\(0\.\d+, 0, 0, 0\.\d+, 0, 0\)/);
+    await expect(layer).toHaveCSS('transform', 'none');
+    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '3');
+    await page.goBack();
+    await expect(page.getByTestId('plain-scaled')).toHaveCount(0);
+    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+  });
+
+  test('an enter/exit route slides a copy out left and the new page in, and back on pop', async ({
+    page,
+  }) => {
+    await page.getByTestId('enter-exit').click();
+    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '3');
+    await page.waitForTimeout(450);
+    const width = page.viewportSize()!.width;
+    expect((await page.getByTestId('plain-entered').boundingBox())?.x).toBeCloseTo(0, 0);
+    expect((await page.getByTestId('plain-old').boundingBox())?.x).toBeCloseTo(-width, 0);
+    await expect(page.getByTestId('gallery')).toBeAttached();
+    await page.goBack();
+    await expect(page.getByTestId('plain-entered')).toHaveCount(0);
+    await expect(page.getByTestId('gallery')).toBeVisible();
+    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+  });
+});

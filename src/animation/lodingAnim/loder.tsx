@@ -54,7 +54,7 @@ export class ColorLoader3 extends StatefulWidget {
   readonly radius: number;
   readonly dotRadius: number;
 
-  constructor({ radius = 30, dotRadius = 3 }: { radius?: number; dotRadius?: number } = {}) {
+  constructor({ radius, dotRadius }: { radius: number; dotRadius: number }) {
     super();
     this.radius = radius;
     this.dotRadius = dotRadius;
