@@ -141,6 +141,25 @@ test('components page: icons, rows, form validation, toast, drawer', async ({ pa
   await expect(toast).toHaveCSS('font-size', '16px');
   await fontsReady(page);
   await page.screenshot({ path: `${shots}/components.png`, fullPage: true });
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`),
+  );
+  expect(loaded).toEqual(
+    expect.arrayContaining([
+      'Font Awesome 5 Free 900',
+      'Font Awesome 5 Free 400',
+      'Font Awesome 5 Brands 400',
+      'Material Icons 400',
+    ]),
+  );
+
+  // A bottom sheet leaves the page usable and goes away on the back action, not the page.
+  await page.getByTestId('sheet').click();
+  await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+  await page.getByTestId('validate').click();
+  await page.goBack();
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByTestId('drawer')).toBeVisible();
