@@ -18,6 +18,11 @@ export interface LoadingHost {
  * The rider can still close it with the back action while the screen's `isLoading` stays true.
  * So a close step removes the dialog route this helper opened, never just "the topmost page":
  * when that route is already gone, nothing is removed.
+ *
+ * A screen state keeps `isLoading = false` and one helper, e.g.
+ * `private readonly loading = new LoadingDialog(this, 30)`; its `_onLoading` calls
+ * `this.loading.show()`, and its steps end with `this.loading.close()` or
+ * `this.loading.closeAndClear()`.
  */
 export class LoadingDialog {
   private readonly open: Route[] = [];
