@@ -12,9 +12,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    rolldownOptions: {
-      // gallery.html is a test fixture for the browser tests; nothing in the app links to it.
-      input: { main: 'index.html', gallery: 'gallery.html' },
-    },
+    // gallery.html is a test fixture: built only for the browser tests, never linked by the app.
+    rolldownOptions: process.env.QUORIN_TEST_FIXTURES
+      ? { input: { main: 'index.html', gallery: 'gallery.html' } }
+      : {},
   },
 });
