@@ -26,8 +26,10 @@ function compose(from: Settings): Platform {
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
     preferences: new BrowserPreferences(),
-    // The browser keeps the file in its private file system; elsewhere (Node) it lives in memory.
-    sqlite: typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
+    // The browser keeps the file in its private file system; Node (tests, benchmarks) keeps it
+    // in memory. A production build knows it runs in a browser and drops the in-memory engine.
+    sqlite:
+      import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
   };
 }
 
