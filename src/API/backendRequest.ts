@@ -69,7 +69,8 @@ export async function sendRequest(request: BackendRequest): Promise<Outcome> {
       Accept: 'application/json',
     };
     if (request.idToken !== null) headers.Authorization = `Bearer ${request.idToken}`;
-    const init: RequestInit = { method: request.method, headers };
+    // Every call asks the backend afresh: no reply comes from the browser's cache.
+    const init: RequestInit = { method: request.method, headers, cache: 'no-store' };
     if (request.method !== 'GET') init.body = encodeJson(request.body);
     const reply = await fetch(request.url, init);
     // Malformed bytes are replaced, never rejected.

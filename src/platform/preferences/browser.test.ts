@@ -58,4 +58,12 @@ describe('preferences in localStorage', () => {
     expect(prefs.get('promo')).toBe('X');
     await expect(prefs.remove('promo')).resolves.toBeUndefined();
   });
+
+  it('work for the run when the browser withholds storage', async () => {
+    const prefs = await new BrowserPreferences(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    }).instance();
+    await expect(prefs.set('isLogin', true)).rejects.toThrow('blocked');
+    expect(prefs.containsKey('isLogin')).toBe(true);
+  });
 });

@@ -28,13 +28,22 @@ export class BrowserPreferences implements PreferencesPort {
   }
 
   private load(): PreferenceStore {
-    const storage = this.storage();
     const initial: [string, PreferenceValue][] = [];
-    for (let i = 0; i < storage.length; i++) {
-      const name = storage.key(i);
-      if (name?.startsWith(prefix) !== true) continue;
-      const value = readValue(storage.getItem(name));
-      if (value !== undefined) initial.push([name.slice(prefix.length), value]);
+    let storage: Storage;
+    try {
+      storage = this.storage();
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (name?.startsWith(prefix) !== true) continue;
+        const value = readValue(storage.getItem(name));
+        if (value !== undefined) initial.push([name.slice(prefix.length), value]);
+      }
+    } catch (error) {
+      // Storage the browser withholds (a blocked site, say): keep the values for this run only.
+      const refused = (): never => {
+        throw error;
+      };
+      return new CachedPreferenceStore([], { write: refused, delete: refused });
     }
     const backing: PreferenceStorage = {
       write: (key, value) => {
