@@ -43,6 +43,12 @@ function markReal(holder: object, key: string): void {
  * Whether `holder[key]` is a real number: written with a fraction or an exponent when it was
  * decoded here, marked with `real()`, or a number with a fractional part. A whole number that was
  * written without a fraction (28) is not real; neither is anything that is not a number.
+ * The mark belongs to the decoded container itself: a copy (`{ ...record }`) keeps the values
+ * but not the marks, so readers ask the container they were handed.
+ *
+ *     const driver = decodeJson('{"lat":28,"long":72.0}') as JsonObject;
+ *     isReal(driver, 'lat'); // false: written as a whole number
+ *     isReal(driver, 'long'); // true, although driver.long === 72
  */
 export function isReal(holder: object, key: string | number): boolean {
   const value: unknown = (holder as Record<string, unknown>)[key];

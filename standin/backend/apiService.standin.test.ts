@@ -261,6 +261,15 @@ describe('faults a test can switch on', () => {
     expect(await ApiService.getBaseFare('Car')).not.toBeNull();
   });
 
+  it('leaves a call pending while its path hangs', async () => {
+    faults.set('/api/v1/ride_fare', { kind: 'hang' });
+    let settled = false;
+    void ApiService.getFare('Car', '3', '10').finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    expect(await ApiService.getBaseFare('Car')).not.toBeNull();
+  });
+
   it.each([
     [{ kind: 'notJson' }, '{"user": true}'],
     [{ kind: 'invalidUtf8' }, 'ok\uFFFD\uFFFD!'],
