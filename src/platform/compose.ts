@@ -10,11 +10,18 @@ import type { AuthPort } from './auth/port';
 import { FirebaseMessagingAdapter } from './messaging/firebase';
 import { browserStorage, StandinMessaging } from './messaging/local';
 import type { MessagingPort } from './messaging/port';
+import { BrowserPreferences } from './preferences/browser';
+import type { PreferencesPort } from './preferences/port';
+import { MemorySqlite } from './sqlite/memory';
+import { OpfsSqlite } from './sqlite/opfs';
+import type { SqlitePort } from './sqlite/port';
 
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
   readonly messaging: MessagingPort;
+  readonly preferences: PreferencesPort;
+  readonly sqlite: SqlitePort;
 }
 
 function compose(from: Settings): Platform {
@@ -29,6 +36,11 @@ function compose(from: Settings): Platform {
             serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
           })
         : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
+    preferences: new BrowserPreferences(),
+    // The browser keeps the file in its private file system; Node (tests, benchmarks) keeps it
+    // in memory. A production build knows it runs in a browser and drops the in-memory engine.
+    sqlite:
+      import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
   };
 }
 

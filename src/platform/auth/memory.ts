@@ -23,7 +23,11 @@ export class MemoryAuth implements AuthPort {
   refuseSignIn: string | undefined;
   signOuts = 0;
 
-  constructor(public user: AuthUser | null = null) {}
+  constructor(
+    public user: AuthUser | null = null,
+    /** The ID token handed out while `user` is signed in; one is made at sign-in when absent. */
+    public token: string | null = null,
+  ) {}
 
   currentUser(): Promise<AuthUser | null> {
     return Promise.resolve(this.user);
@@ -47,11 +51,12 @@ export class MemoryAuth implements AuthPort {
     }
     const phoneNumber = this.phones.get(credential.verificationId) ?? null;
     this.user = { uid: `uid-${phoneNumber ?? credential.verificationId}`, phoneNumber };
+    this.token ??= `token-${this.user.uid}`;
     return Promise.resolve(this.user);
   }
 
   idToken(): Promise<string | null> {
-    return Promise.resolve(this.user ? `token-${this.user.uid}` : null);
+    return Promise.resolve(this.user ? this.token : null);
   }
 
   signOut(): Promise<void> {

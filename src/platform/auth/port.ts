@@ -54,7 +54,7 @@ export interface AuthPort {
   credential(verificationId: string, smsCode: string): PhoneCredential;
   /** Signs in; rejects when the service refuses the credential (wrong or expired code). */
   signInWithCredential(credential: PhoneCredential): Promise<AuthUser>;
-  /** The signed-in user's ID token for the backend, or null when nobody is signed in. */
+  /** The signed-in user's ID token (a bearer credential for the ride backend), or null. */
   idToken(): Promise<string | null>;
   signOut(): Promise<void>;
 }
