@@ -1,3 +1,4 @@
+import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
 
 /** What an area of the stand-in gets to set itself up. */
@@ -10,4 +11,4 @@ export interface StandinContext {
 export type StandinArea = (context: StandinContext) => void;
 
 /** Every area of the stand-in; each adds its own routes. */
-export const areas: readonly StandinArea[] = [];
+export const areas: readonly StandinArea[] = [googleServicesArea];
