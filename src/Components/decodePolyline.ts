@@ -9,50 +9,68 @@
  */
 export function decode(encoded: string): number[] {
   const length = encoded.length;
-  const values: number[] = [];
+  // Every value ends at the one code unit below 95 (value below 32, no continuation bit), so
+  // the list can be made at its final size at once.
+  let size = 0;
+  for (let i = 0; i < length; i++) if (encoded.charCodeAt(i) < 95) size++;
+  const values = new Array<number>(size);
+  let count = 0;
   let index = 0;
+  // Running sums of the latitudes (even positions) and the longitudes (odd positions). The
+  // loop reads a latitude and then a longitude; it is written out twice because this routine
+  // decodes whole routes and the shared form measured slower.
+  let latitude = 0;
+  let longitude = 0;
   do {
+    let start = index;
     let result = 0;
     let shift = 0;
     let c: number;
     do {
-      if (index >= length) throw new PolylineFormatError(index);
+      // Past the end charCodeAt gives NaN, which ends the value; the index check refuses it.
       c = encoded.charCodeAt(index++) - 63;
-      result |= (c & 0x1f) << (5 * shift);
-      shift++;
-    } while (c >= 32 && shift < 6);
-    let value: number;
-    if (c >= 32) {
-      // Six chunks already hold 30 bits; longer values (never made by an encoder of real
-      // coordinates) continue in 64-bit integers.
-      const read = readWide(encoded, index, result);
-      index = read.index;
-      value = read.value;
-    } else {
-      value = (result & 1 ? ~result : result) >> 1;
-    }
-    const degrees = value * 0.00001;
-    const count = values.length;
-    values.push(count >= 2 ? degrees + (values[count - 2] as number) : degrees);
+      result |= (c & 0x1f) << shift;
+      shift += 5;
+    } while (c >= 32);
+    if (index > length) throw new PolylineFormatError(length);
+    latitude +=
+      (shift > 30 ? wideValue(encoded, start) : (result & 1 ? ~result : result) >> 1) * 0.00001;
+    values[count++] = latitude;
+    if (index >= length) break;
+
+    start = index;
+    result = 0;
+    shift = 0;
+    do {
+      c = encoded.charCodeAt(index++) - 63;
+      result |= (c & 0x1f) << shift;
+      shift += 5;
+    } while (c >= 32);
+    if (index > length) throw new PolylineFormatError(length);
+    longitude +=
+      (shift > 30 ? wideValue(encoded, start) : (result & 1 ? ~result : result) >> 1) * 0.00001;
+    values[count++] = longitude;
   } while (index < length);
   return values;
 }
 
-/** The end of a value that runs past six chunks, in 64-bit two's complement. */
-function readWide(encoded: string, start: number, low: number): { index: number; value: number } {
-  let result = BigInt(low);
-  let shift = 6;
+/**
+ * A value of more than six chunks, which 32-bit arithmetic cannot hold (encoders of real
+ * coordinates never write one), in 64-bit two's complement: chunks from bit 64 on are dropped.
+ */
+function wideValue(encoded: string, start: number): number {
+  let result = 0n;
+  let shift = 0;
   let index = start;
   let c: number;
   do {
-    if (index >= encoded.length) throw new PolylineFormatError(index);
     c = encoded.charCodeAt(index++) - 63;
-    if (5 * shift < 64) result |= BigInt(c & 0x1f) << BigInt(5 * shift);
-    shift++;
+    if (shift < 64) result |= BigInt(c & 0x1f) << BigInt(shift);
+    shift += 5;
   } while (c >= 32);
   let signed = BigInt.asIntN(64, result);
   if (signed & 1n) signed = ~signed;
-  return { index, value: Number(signed >> 1n) };
+  return Number(signed >> 1n);
 }
 
 /** The text ended inside a value (or was empty). */
