@@ -1,4 +1,5 @@
 import { backendArea } from './backend/area';
+import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
 
 /** What an area of the stand-in gets to set itself up. */
@@ -11,4 +12,4 @@ export interface StandinContext {
 export type StandinArea = (context: StandinContext) => void;
 
 /** Every area of the stand-in; each adds its own routes. */
-export const areas: readonly StandinArea[] = [backendArea];
+export const areas: readonly StandinArea[] = [backendArea, googleServicesArea];
