@@ -128,6 +128,17 @@ describe('stand-in push channel and the local messaging adapter', () => {
     expect(received.map((r) => r.message.data?.type)).toEqual(['A', 'B']);
   });
 
+  it('keeps messages again once a device has stopped listening', async () => {
+    const { channel, url } = await start();
+    const phone = device(url);
+    const token = (await phone.getToken())!;
+    register(phone, [], 1);
+    await untilListening(channel, token);
+    phone.close();
+    await until(() => !channel.listening.includes(token));
+    expect(channel.send(token, notice)).toEqual({ delivered: 0, queued: 1 });
+  });
+
   it('sends through the control endpoint to one token, or to every listening device', async () => {
     const { channel, url } = await start();
     const [one, two] = [device(url), device(url)];

@@ -77,7 +77,7 @@ export class PushChannel {
       const waiting = this.waiting.get(token) ?? [];
       this.waiting.delete(token);
       for (const envelope of waiting) write(response, envelope);
-      request.raw.on('close', () => {
+      response.on('close', () => {
         set.delete(response);
       });
     });
