@@ -1,3 +1,15 @@
+/**
+ * The push channel of the stand-in, in place of Firebase Cloud Messaging. The app's local
+ * messaging adapter listens on GET /standin/push/events?token=<its token>. To send a message by
+ * hand (the backend base URL is printed by `npm start`):
+ *
+ *   curl -X POST http://127.0.0.1:4000/standin/push/send -d \
+ *     '{"message": {"notification": {"title": "Hi", "body": "Text"}, "data": {"type": "NEWS"}}}'
+ *
+ * "token" picks one device (GET /standin/push/tokens lists the listening ones; without it every
+ * listening device gets the message), and "delivery" picks the handler: "message" (default),
+ * "resume" or "launch".
+ */
 import type { ServerResponse } from 'node:http';
 import type { StandinArea } from './areas';
 import { sendJson, type RouteTable } from './http';
