@@ -7,18 +7,49 @@ import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
 import type { AuthPort } from './auth/port';
+import { BrowserLocation } from './location/browser';
+import { GeocodingWebService } from './location/geocoding';
+import { LocalLocation } from './location/local';
+import type { LocationPort } from './location/port';
+import { GoogleMaps } from './maps/google';
+import { LeafletMaps } from './maps/leaflet';
+import type { MapsPort } from './maps/port';
 
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+  readonly maps: MapsPort;
+  readonly location: LocationPort;
 }
+
+/** How long the Google Maps script may take before the plain map is drawn instead. */
+const mapsLoadLimitMs = 10_000;
 
 function compose(from: Settings): Platform {
   return {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
+    maps:
+      from.adapters.maps === 'real'
+        ? new GoogleMaps({
+            apiKey: from.mapsJsApiKey,
+            loadLimitMs: mapsLoadLimitMs,
+            fallback: new LeafletMaps(),
+          })
+        : new LeafletMaps(),
+    location: composeLocation(from),
   };
+}
+
+function composeLocation(from: Settings): LocationPort {
+  const geocoder = new GeocodingWebService({
+    host: from.mapsWebServiceHost,
+    key: from.directionsApiKey,
+  });
+  return from.adapters.location === 'real'
+    ? new BrowserLocation(geocoder)
+    : new LocalLocation(from.localPosition, geocoder);
 }
 
 let current: Platform | undefined;
