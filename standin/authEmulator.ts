@@ -8,7 +8,9 @@ export const emulatorProjectId = 'demo-quorin';
 export interface AuthEmulator {
   readonly url: string;
   /** Every SMS code the emulator has "sent", oldest first. */
-  verificationCodes(): Promise<readonly { phoneNumber: string; code: string; sessionInfo: string }[]>;
+  verificationCodes(): Promise<
+    readonly { phoneNumber: string; code: string; sessionInfo: string }[]
+  >;
   /** Removes every account, for a clean test. */
   clearAccounts(): Promise<void>;
   stop(): Promise<void>;
@@ -41,7 +43,15 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   const firebase = resolve(import.meta.dirname, '../node_modules/.bin/firebase');
   const child = spawn(
     firebase,
-    ['emulators:start', '--only', 'auth', '--project', emulatorProjectId, '--config', join(dir, 'firebase.json')],
+    [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      emulatorProjectId,
+      '--config',
+      join(dir, 'firebase.json'),
+    ],
     {
       cwd: dir,
       detached: true,
@@ -88,7 +98,9 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
     url,
     verificationCodes,
     clearAccounts: async () => {
-      await fetch(`${url}/emulator/v1/projects/${emulatorProjectId}/accounts`, { method: 'DELETE' });
+      await fetch(`${url}/emulator/v1/projects/${emulatorProjectId}/accounts`, {
+        method: 'DELETE',
+      });
     },
     stop: async () => {
       if (printer) clearInterval(printer);
@@ -98,7 +110,11 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   };
 }
 
-async function waitFor(check: () => Promise<boolean>, timeoutMs: number, child: ChildProcess): Promise<void> {
+async function waitFor(
+  check: () => Promise<boolean>,
+  timeoutMs: number,
+  child: ChildProcess,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`exited with ${String(child.exitCode)}`);

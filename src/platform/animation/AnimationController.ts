@@ -80,7 +80,11 @@ export class AnimationController {
     this.statusListeners.clear();
   }
 
-  private animateTo(target: number, running: AnimationStatus, done: AnimationStatus): Promise<void> {
+  private animateTo(
+    target: number,
+    running: AnimationStatus,
+    done: AnimationStatus,
+  ): Promise<void> {
     this.stop();
     if (this.disposed) return Promise.resolve();
     const from = this.current;

@@ -44,7 +44,11 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
 
   createLayers(context: BuildContext): readonly RouteLayer[] {
     return [
-      { key: 'sheet', widget: this.builder(context), style: ({ animation }) => ({ offset: [0, 1 - animation] }) },
+      {
+        key: 'sheet',
+        widget: this.builder(context),
+        style: ({ animation }) => ({ offset: [0, 1 - animation] }),
+      },
     ];
   }
 }

@@ -47,7 +47,11 @@ export class DialogRoute<T = unknown> extends Route<T> {
 
   createLayers(context: BuildContext): readonly RouteLayer[] {
     return [
-      { key: 'dialog', widget: this.builder(context), style: ({ animation }) => ({ opacity: animation }) },
+      {
+        key: 'dialog',
+        widget: this.builder(context),
+        style: ({ animation }) => ({ opacity: animation }),
+      },
     ];
   }
 }

@@ -113,7 +113,10 @@ function RouteView({
     <BuildContextScope value={context}>
       <div
         className={`nav-route nav-route-${route.placement}`}
-        style={{ visibility: hidden ? 'hidden' : undefined, pointerEvents: closing ? 'none' : undefined }}
+        style={{
+          visibility: hidden ? 'hidden' : undefined,
+          pointerEvents: closing ? 'none' : undefined,
+        }}
         data-route-id={route.id}
         data-route-name={route.settings.name}
       >
