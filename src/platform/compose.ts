@@ -6,6 +6,8 @@ import { settings, type Settings } from '../config/settings';
 import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
+import { BrowserClipboard } from './clipboard/browser';
+import type { ClipboardPort } from './clipboard/port';
 import type { AuthPort } from './auth/port';
 import { BrowserLocation } from './location/browser';
 import { GeocodingWebService } from './location/geocoding';
@@ -14,12 +16,16 @@ import type { LocationPort } from './location/port';
 import { GoogleMaps } from './maps/google';
 import { LeafletMaps } from './maps/leaflet';
 import type { MapsPort } from './maps/port';
+import { BrowserShare } from './share/browser';
+import type { SharePort } from './share/port';
 
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
   readonly maps: MapsPort;
   readonly location: LocationPort;
+  readonly share: SharePort;
+  readonly clipboard: ClipboardPort;
 }
 
 /** How long the Google Maps script may take before the plain map is drawn instead. */
@@ -39,6 +45,8 @@ function compose(from: Settings): Platform {
           })
         : new LeafletMaps(),
     location: composeLocation(from),
+    share: new BrowserShare(),
+    clipboard: new BrowserClipboard(),
   };
 }
 
