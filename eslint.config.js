@@ -33,7 +33,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-extraneous-class': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
@@ -52,15 +55,27 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/*.{ts,tsx}'],
-    ignores: ['src/platform/compose.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...outOfPlatform(1), ...adapterImports.map((p) => p.replace('**/platform/', './'))] }] },
+    ignores: ['src/platform/compose.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...outOfPlatform(1),
+            ...adapterImports.map((p) => p.replace('**/platform/', './')),
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/platform/*/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: outOfPlatform(2) }] },
   },
   {
     files: ['src/platform/*/*/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: outOfPlatform(3) }] },
   },
   {
@@ -79,12 +94,21 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['react', 'react-dom', 'react/*', 'react-dom/*', '**/Screen/**', ...adapterImports] },
+        {
+          patterns: [
+            'react',
+            'react-dom',
+            'react/*',
+            'react-dom/*',
+            '**/Screen/**',
+            ...adapterImports,
+          ],
+        },
       ],
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'standin/**', 'scripts/**'],
+    files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**', 'standin/**', 'scripts/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
     },

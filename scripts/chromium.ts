@@ -4,7 +4,9 @@ import { existsSync } from 'node:fs';
 export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   const path = env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(path)) {
-    throw new Error(`No Chromium at ${path}: install it (apt-get install -y chromium) or set CHROMIUM_PATH`);
+    throw new Error(
+      `No Chromium at ${path}: install it (apt-get install -y chromium) or set CHROMIUM_PATH`,
+    );
   }
   return path;
 }

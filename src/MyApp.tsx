@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { platform } from './platform/compose';
 import { MaterialPageRoute } from './platform/navigation/PageRoute';
 import { Navigator } from './platform/navigation/Navigator';
-import { FutureBuilder } from './platform/widgets/FutureBuilder';
 import { State, StatefulWidget } from './platform/widgets/framework';
 import { MaterialApp } from './platform/widgets/MaterialApp';
 import { Router } from './Router';
 import { SplashScreen } from './Screen/SplashScreen/SplashScreen';
+import { SignInAnswer } from './signInAnswer';
 import { themeVariables } from './theme/style';
 
 /** The app root. */
@@ -19,6 +19,8 @@ export class MyApp extends StatefulWidget {
 export class MyAppState extends State<MyApp> {
   /** The app's one navigator; its first page is the splash screen. */
   readonly navigator = new Navigator();
+  /** Read when a name is opened, so a page opened earlier keeps the screen it got. */
+  private readonly signIn = new SignInAnswer();
 
   override initState(): void {
     console.log('Init');
@@ -38,22 +40,14 @@ export class MyAppState extends State<MyApp> {
 
   build(): ReactNode {
     // Each build asks again; until an answer is known, routes resolve as signed out.
-    const query = this.getUser();
+    this.signIn.track(this.getUser());
     return (
-      <FutureBuilder
-        future={query}
-        builder={(snapshot) => {
-          const isLoggedIn = !snapshot.hasError && snapshot.data === true;
-          return (
-            <MaterialApp
-              title="Taxi App"
-              theme={themeVariables()}
-              locale="en-US"
-              navigator={this.navigator}
-              onGenerateRoute={(settings) => Router.getRoute(settings, isLoggedIn)}
-            />
-          );
-        }}
+      <MaterialApp
+        title="Taxi App"
+        theme={themeVariables()}
+        locale="en-US"
+        navigator={this.navigator}
+        onGenerateRoute={(settings) => Router.getRoute(settings, this.signIn.isLoggedIn)}
       />
     );
   }

@@ -59,6 +59,17 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
       env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' },
     },
   );
+  // The emulator runs in its own process group; never leave it behind, however we end.
+  const killOnExit = (): void => {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', killOnExit);
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -105,6 +116,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
     stop: async () => {
       if (printer) clearInterval(printer);
       await stopChild(child);
+      process.off('exit', killOnExit);
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,3 +1,5 @@
+import { firstScreen } from './firstScreen';
+
 /** One part of the benchmark report. */
 export interface BenchSection {
   readonly title: string;
@@ -6,4 +8,4 @@ export interface BenchSection {
 }
 
 /** Every section, in the order printed; each area adds its own. */
-export const sections: readonly BenchSection[] = [];
+export const sections: readonly BenchSection[] = [firstScreen];

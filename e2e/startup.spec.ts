@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+import { saveScreenshot } from './screenshots';
+
+test('the splash fades its logo in, then "/login" replaces it', async ({ page }) => {
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+    else logs.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.goto('/');
+  const logo = page.locator('[data-screen="SplashScreen"] img');
+  await expect(logo).toBeVisible();
+  expect(Number(await logo.evaluate((img) => getComputedStyle(img).opacity))).toBeLessThan(0.9);
+  await expect(page).toHaveTitle('Taxi App');
+  await page.waitForTimeout(1200);
+  expect(await logo.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+  await saveScreenshot(page, 'splash');
+
+  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+  await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0);
+  await expect(page.locator('.nav-route')).toHaveCount(1);
+  await expect(page.getByText(/Login/).first()).toBeVisible();
+  await saveScreenshot(page, 'login');
+
+  expect(logs).toContain('Init');
+  expect(errors).toEqual([]);
+});

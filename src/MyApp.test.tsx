@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from './test/deferred';
+import { useFakeClock } from './test/timers';
+import { MyApp } from './MyApp';
+import { overridePlatform, resetPlatform } from './platform/compose';
+import type { AuthPort, AuthUser } from './platform/auth/port';
+import { RootView } from './platform/widgets/WidgetView';
+
+const rider: AuthUser = { uid: 'uid-1', phoneNumber: '+919876543210' };
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function screens(): string[] {
+  return [...document.querySelectorAll('.nav-route')].map(
+    (route) => route.querySelector('[data-screen]')?.getAttribute('data-screen') ?? '?',
+  );
+}
+
+function logoOpacity(): number {
+  const logo = document.querySelector<HTMLImageElement>('[data-screen="SplashScreen"] img');
+  return Number(logo?.style.opacity);
+}
+
+describe('start-up', () => {
+  let answer = deferred<AuthUser | null>();
+  const auth: AuthPort = {
+    currentUser: () => answer.promise,
+    idToken: () => Promise.resolve(null),
+  } as AuthPort;
+
+  beforeEach(() => {
+    useFakeClock();
+    answer = deferred<AuthUser | null>();
+    overridePlatform({ auth });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    resetPlatform();
+  });
+
+  it('prints "Init", fades the logo in over a second and hands over to "/login" at 3 s', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<RootView widget={new MyApp()} />);
+    expect(log).toHaveBeenCalledWith('Init');
+    expect(document.title).toBe('Taxi App');
+    expect(document.documentElement.lang).toBe('en-US');
+    expect(screens()).toEqual(['SplashScreen']);
+    await advance(16);
+    expect(logoOpacity()).toBeLessThan(0.05);
+    await advance(500);
+    expect(logoOpacity()).toBeCloseTo(0.5, 1);
+    await advance(600);
+    expect(logoOpacity()).toBe(1);
+    await advance(1800);
+    expect(screens()).toEqual(['SplashScreen']);
+    await advance(100);
+    await advance(400);
+    expect(screens()).toEqual(['LoginScreen']);
+  });
+
+  it.each([
+    ['answered signed in before the timer', 'before', rider, 'HomeScreen'],
+    ['answered signed out before the timer', 'before', null, 'LoginScreen'],
+    ['still pending at the timer', 'after', rider, 'LoginScreen'],
+    ['failed', 'fail', rider, 'LoginScreen'],
+  ] as const)(
+    'opens the right "/login" when the sign-in query %s',
+    async (_case, when, user, expected) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      render(<RootView widget={new MyApp()} />);
+      if (when === 'before') answer.resolve(user);
+      if (when === 'fail') answer.reject(new Error('offline'));
+      await advance(3000);
+      if (when === 'after') answer.resolve(user);
+      await advance(400);
+      expect(screens()).toEqual([expected]);
+    },
+  );
+});

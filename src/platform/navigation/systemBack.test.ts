@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CounterPage, pageRoute } from '../../test/widgets';
+import { Navigator } from './Navigator';
+import { attachSystemBack } from './systemBack';
+
+/** Just enough of window.history to follow what the app does with it. */
+function fakeHost() {
+  const entries: { state: unknown; path: string }[] = [{ state: null, path: '/' }];
+  let index = 0;
+  let onPop: (() => void) | undefined;
+  const host = {
+    history: {
+      get state() {
+        return entries[index]?.state;
+      },
+      get length() {
+        return entries.length;
+      },
+      replaceState(state: unknown, _title: string, path?: string) {
+        entries[index] = { state, path: path ?? entries[index]!.path };
+      },
+      pushState(state: unknown, _title: string, path?: string) {
+        entries.splice(index + 1);
+        entries.push({ state, path: path ?? entries[index]!.path });
+        index++;
+      },
+    } as unknown as History,
+    location: {
+      get pathname() {
+        return entries[index]!.path;
+      },
+    } as Location,
+    addEventListener: (_type: 'popstate', listener: () => void) => {
+      onPop = listener;
+    },
+    removeEventListener: () => {
+      onPop = undefined;
+    },
+  };
+  const back = async (): Promise<void> => {
+    index--;
+    onPop?.();
+    await vi.waitFor(() => {
+      expect(index).toBeGreaterThanOrEqual(0);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { host, back, depth: () => index, path: () => entries[index]!.path };
+}
+
+describe('attachSystemBack', () => {
+  it('pops on back, keeps the entry above the app, and leaves the app from the only route', async () => {
+    const { host, back, depth, path } = fakeHost();
+    const navigator = new Navigator();
+    navigator.setInitialRoute(pageRoute(new CounterPage('home'), '/login'));
+    const exitApp = vi.fn();
+    attachSystemBack(navigator, { exitApp, isLeaving: () => false, basePath: '/' }, host);
+    expect(path()).toBe('/login');
+
+    void navigator.push(pageRoute(new CounterPage('history'), '/history'));
+    expect(path()).toBe('/history');
+    await back();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
+    expect(depth()).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await back();
+    expect(exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing more once a screen refused back by leaving the app', async () => {
+    const { host, back, depth } = fakeHost();
+    const navigator = new Navigator();
+    const route = pageRoute(new CounterPage('home'), '/home');
+    let leaving = false;
+    route.addScopedWillPopCallback(() => {
+      leaving = true;
+      return false;
+    });
+    navigator.setInitialRoute(route);
+    const exitApp = vi.fn();
+    attachSystemBack(navigator, { exitApp, isLeaving: () => leaving, basePath: '/' }, host);
+    await back();
+    expect(depth()).toBe(0);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
