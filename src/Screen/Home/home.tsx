@@ -112,7 +112,12 @@ export class HomeScreenState extends State<HomeScreen> {
   }
 
   iOS_Permission(): void {
-    this.firebaseMessaging.requestNotificationPermissions();
+    this.firebaseMessaging
+      .requestNotificationPermissions({ sound: true, alert: true, badge: true })
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   // The rider and the drivers

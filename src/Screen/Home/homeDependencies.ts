@@ -12,7 +12,12 @@ export interface BackendReply {
 
 /** The messaging service as the home map registers with it. */
 export interface HomeMessaging {
-  requestNotificationPermissions(): void;
+  /** The iOS permission request; reports the settings the rider granted. */
+  requestNotificationPermissions(settings: {
+    readonly sound: boolean;
+    readonly alert: boolean;
+    readonly badge: boolean;
+  }): Promise<unknown>;
   getToken(): Promise<string | null>;
   /** One registration for the whole app: it replaces the previous one. */
   configure(handlers: PushHandlers): void;
@@ -47,7 +52,7 @@ export function homeDependencies(): HomeDependencies {
     getDriverPosition: () => Promise.resolve(null),
     location: p.location,
     messaging: {
-      requestNotificationPermissions: () => undefined,
+      requestNotificationPermissions: (granted) => Promise.resolve(granted),
       getToken: () => Promise.resolve(null),
       configure: () => undefined,
     },

@@ -9,8 +9,10 @@ import type { Notice, PushHandlers } from './pushMessages';
 export class SingleRegistration implements HomeMessaging {
   handlers: PushHandlers | undefined;
   registrations = 0;
-  requestNotificationPermissions(): void {
-    /* nothing to ask for here */
+  permissionRequests = 0;
+  requestNotificationPermissions(settings: object): Promise<unknown> {
+    this.permissionRequests++;
+    return Promise.resolve(settings);
   }
   getToken(): Promise<string | null> {
     return Promise.resolve('token');
