@@ -33,6 +33,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx scripts/start.ts --preview',
+    // Also builds the test-only pages (the component gallery).
+    env: { QUORIN_TEST_FIXTURES: '1' },
     url: `http://127.0.0.1:${String(p.appPreview)}/`,
     reuseExistingServer: false,
     timeout: 180_000,

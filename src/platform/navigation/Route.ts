@@ -20,7 +20,7 @@ export interface RouteLayer {
 }
 
 /** Where a route's content sits on the screen. */
-export type RoutePlacement = 'page' | 'center' | 'bottom';
+export type RoutePlacement = 'page' | 'center' | 'bottom' | 'start';
 
 export type WillPopCallback = () => boolean | Promise<boolean>;
 

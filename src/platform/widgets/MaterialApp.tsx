@@ -5,6 +5,7 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import type { Route, RouteSettings } from '../navigation/Route';
 import { attachSystemBack } from '../navigation/systemBack';
 import { platform } from '../compose';
+import { ToastHost } from './toast';
 
 export interface MaterialAppProps {
   readonly title: string;
@@ -41,6 +42,7 @@ export function MaterialApp(props: MaterialAppProps): ReactNode {
   return (
     <div className="app-root" style={props.theme}>
       <NavigatorView navigator={navigator} />
+      <ToastHost />
     </div>
   );
 }
