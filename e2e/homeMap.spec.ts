@@ -4,7 +4,7 @@ import { signInByPhone } from './signIn';
 
 const rider = '+919876543210';
 
-test('a signed-in rider sees the home map with the pickup address', async ({ page }) => {
+test('a signed-in rider sees the home map, opens the menu and logs out', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -22,5 +22,33 @@ test('a signed-in rider sees the home map with the pickup address', async ({ pag
   await expect(page.getByTestId('history-to')).toHaveText('To address');
   await page.waitForTimeout(600);
   await saveScreenshot(page, 'home-map');
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('[data-screen="MenuScreens"]');
+  await expect(menu).toBeVisible();
+  const entries = menu.getByTestId('menu-entry');
+  await expect(menu.getByTestId('menu-label')).toHaveText([
+    'Home',
+    'Payment',
+    'PORMO CODE',
+    'History',
+    'Notifications',
+    'Settings',
+    'Share',
+    'Logout',
+  ]);
+  await expect(entries.first()).toHaveAttribute('data-highlighted', 'true');
+  await expect(menu.locator('[data-highlighted="true"]')).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.evaluate(async () => {
+    await document.fonts.load("900 24px 'Font Awesome 5 Free'");
+    await document.fonts.load("400 24px 'Font Awesome 5 Free'");
+    await document.fonts.ready;
+  });
+  await saveScreenshot(page, 'menu');
+
+  await entries.filter({ hasText: 'Logout' }).click();
+  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
+  await expect(page.locator('.nav-route')).toHaveCount(1, { timeout: 5000 });
   expect(errors).toEqual([]);
 });

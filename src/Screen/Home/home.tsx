@@ -10,6 +10,7 @@ import {
   type MarkerImage,
 } from '../../platform/maps/port';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
+import { ScaffoldKey } from '../../platform/widgets/Scaffold';
 import { mapTypeList, type MapTypeModel } from '../../Model/mapTypeModel';
 import { homeDependencies, type HomeDependencies } from './homeDependencies';
 import { HomeView } from './homeView';
@@ -64,6 +65,7 @@ export class HomeScreenState extends State<HomeScreen> {
   bikeIcon: MarkerImage | undefined;
   mapTypes: MapTypeModel[] = [];
   readonly firebaseMessaging: HomeDependencies['messaging'];
+  readonly scaffoldKey = new ScaffoldKey();
   private mapCreated = false;
   private stopBackHandler: (() => void) | undefined;
 

@@ -1,6 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { HistoryTrip } from '../../Components/historyTrip';
 import { GoogleMap } from '../../platform/maps/MapView';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
+import { Icon } from '../../platform/widgets/icons/Icon';
+import { Icons, type IconData } from '../../platform/widgets/icons/IconData';
+import { Scaffold } from '../../platform/widgets/Scaffold';
+import { WidgetView } from '../../platform/widgets/WidgetView';
+import { argbToCss } from '../../theme/color';
+import { MenuScreens } from '../Menu/Menu';
 import { SearchAddress2 } from '../SearchAddress/searchAddress2';
 import { HomeScreen, type HomeScreenState } from './home';
 
@@ -23,7 +30,7 @@ const roundButton: CSSProperties = {
 
 function RoundButton(props: {
   label: string;
-  glyph: string;
+  icon: IconData;
   style: CSSProperties;
   onPress: () => void;
   children?: ReactNode;
@@ -35,9 +42,7 @@ function RoundButton(props: {
       style={{ ...roundButton, ...props.style }}
       onClick={props.onPress}
     >
-      <span className="material-icons" style={{ fontSize: '20px' }} aria-hidden>
-        {props.glyph}
-      </span>
+      <Icon icon={props.icon} size={20} />
       {props.children}
     </button>
   );
@@ -58,6 +63,16 @@ function openSearch(state: HomeScreenState): void {
 
 /** What the home map shows; it draws the state and hands taps back to it. */
 export function HomeView({ state }: { state: HomeScreenState }): ReactNode {
+  return (
+    <Scaffold
+      scaffoldKey={state.scaffoldKey}
+      drawer={() => new MenuScreens(state.screenName)}
+      body={<HomeBody state={state} />}
+    />
+  );
+}
+
+function HomeBody({ state }: { state: HomeScreenState }): ReactNode {
   return (
     <div data-screen="HomeScreen" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
       <GoogleMap
@@ -94,9 +109,11 @@ export function HomeView({ state }: { state: HomeScreenState }): ReactNode {
       />
       <RoundButton
         label="Menu"
-        glyph="menu"
+        icon={Icons.menu}
         style={{ top: '40px', left: '10px', zIndex: 500 }}
-        onPress={() => undefined}
+        onPress={() => {
+          state.scaffoldKey.openDrawer();
+        }}
       >
         {HomeScreen.newNotification && (
           <span
@@ -108,14 +125,14 @@ export function HomeView({ state }: { state: HomeScreenState }): ReactNode {
               width: '10px',
               height: '10px',
               borderRadius: '50%',
-              background: '#F44336',
+              background: argbToCss(0xfff44336),
             }}
           />
         )}
       </RoundButton>
       <RoundButton
         label="Map type"
-        glyph="layers"
+        icon={Icons.layers}
         style={{ top: '40px', right: '10px', zIndex: 500 }}
         onPress={() => {
           state._showBottomSheet();
@@ -123,7 +140,7 @@ export function HomeView({ state }: { state: HomeScreenState }): ReactNode {
       />
       <RoundButton
         label="My location"
-        glyph="my_location"
+        icon={Icons.myLocation}
         style={{ bottom: `${String(barHeight + 10)}px`, right: '10px', zIndex: 500 }}
         onPress={() => {
           void state._initCurrentLocation();
@@ -149,8 +166,9 @@ export function HomeView({ state }: { state: HomeScreenState }): ReactNode {
           if (event.key === 'Enter') openSearch(state);
         }}
       >
-        <div data-testid="history-from">{state.pickupAddress ?? ''}</div>
-        <div data-testid="history-to">To address</div>
+        <WidgetView
+          widget={new HistoryTrip({ from: state.pickupAddress ?? '', to: 'To address' })}
+        />
       </div>
     </div>
   );
