@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { DriverPosition } from '../../DriverPosition/driverPosition';
 import type { Position } from '../../platform/location/port';
 import {
@@ -13,12 +13,14 @@ import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { ScaffoldKey } from '../../platform/widgets/Scaffold';
 import { mapTypeList, type MapTypeModel } from '../../Model/mapTypeModel';
 import { homeDependencies, type HomeDependencies } from './homeDependencies';
-import { HomeView } from './homeView';
 import { homePushHandlers } from './pushMessages';
 import { riderRecordFrom, type RiderRecord } from './riderRecord';
 
 export const carIconAsset = 'assets/image/icon_car_120.png';
 export const bikeIconAsset = 'assets/image/android-bike.png';
+
+// The view, with the map and the menu, loads after the first screen, which it is never part of.
+const HomeView = lazy(() => import('./homeView').then((module) => ({ default: module.HomeView })));
 
 /** How long after the map's creation the camera moves to the point taken then. */
 export const cameraMoveDelayMs = 200;
@@ -327,6 +329,10 @@ export class HomeScreenState extends State<HomeScreen> {
     const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
     this._createMarkerImageFromAsset(ratio);
     this._createBikeMarkerImageFromAsset(ratio);
-    return <HomeView state={this} />;
+    return (
+      <Suspense fallback={null}>
+        <HomeView state={this} />
+      </Suspense>
+    );
   }
 }
