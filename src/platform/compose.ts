@@ -18,6 +18,11 @@ import { LeafletMaps } from './maps/leaflet';
 import type { MapsPort } from './maps/port';
 import { BrowserShare } from './share/browser';
 import type { SharePort } from './share/port';
+import { BrowserPreferences } from './preferences/browser';
+import type { PreferencesPort } from './preferences/port';
+import { MemorySqlite } from './sqlite/memory';
+import { OpfsSqlite } from './sqlite/opfs';
+import type { SqlitePort } from './sqlite/port';
 
 export interface Platform {
   readonly auth: AuthPort;
@@ -26,6 +31,8 @@ export interface Platform {
   readonly location: LocationPort;
   readonly share: SharePort;
   readonly clipboard: ClipboardPort;
+  readonly preferences: PreferencesPort;
+  readonly sqlite: SqlitePort;
 }
 
 /** How long the Google Maps script may take before the plain map is drawn instead. */
@@ -47,6 +54,11 @@ function compose(from: Settings): Platform {
     location: composeLocation(from),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
+    preferences: new BrowserPreferences(),
+    // The browser keeps the file in its private file system; Node (tests, benchmarks) keeps it
+    // in memory. A production build knows it runs in a browser and drops the in-memory engine.
+    sqlite:
+      import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
   };
 }
 
