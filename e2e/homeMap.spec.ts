@@ -20,6 +20,10 @@ test('a signed-in rider sees the home map, opens the menu and logs out', async (
     timeout: 10_000,
   });
   await expect(page.getByTestId('history-to')).toHaveText('To address');
+  // The stand-in's bike drivers around the default point.
+  const drivers = page.locator('[data-marker-id]');
+  await expect(drivers.first()).toBeVisible({ timeout: 10_000 });
+  expect(await drivers.count()).toBeGreaterThan(1);
   await page.waitForTimeout(600);
   await saveScreenshot(page, 'home-map');
 
@@ -38,6 +42,7 @@ test('a signed-in rider sees the home map, opens the menu and logs out', async (
     'Logout',
   ]);
   await expect(entries.first()).toHaveAttribute('data-highlighted', 'true');
+  await expect(menu.getByTestId('menu-name')).toHaveText('Asha Patel');
   await expect(menu.locator('[data-highlighted="true"]')).toHaveCount(1);
   await page.waitForTimeout(400);
   await page.evaluate(async () => {

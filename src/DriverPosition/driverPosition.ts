@@ -1,38 +1,32 @@
-import { isLosslessNumber } from 'lossless-json';
+import { isReal } from '../API/json';
 
-/** A JSON value as the backend client decodes it: numbers keep the form they were written in. */
-type Json = unknown;
+type JsonRecord = Readonly<Record<string, unknown>>;
 
-/** The form a JSON number was written in: 28 is whole, 28.0 and 2.8e1 are real. */
-function numberForm(value: Json): 'whole' | 'real' | undefined {
-  if (isLosslessNumber(value)) return /[.eE]/.test(value.value) ? 'real' : 'whole';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'whole' : 'real';
-  return undefined;
-}
-
-function toNumber(value: Json): number {
-  return isLosslessNumber(value) ? Number(value.value) : Number(value);
-}
-
-function present(value: Json): boolean {
+function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function readReal(json: Readonly<Record<string, Json>>, key: string): number | undefined {
+/** A number written as a real one (28.0); a whole number (28) or any other value fails. */
+function readReal(json: JsonRecord, key: string): number | undefined {
   const value = json[key];
   if (!present(value)) return undefined;
-  if (numberForm(value) !== 'real') throw new TypeError(`"${key}" is not a real number`);
-  return toNumber(value);
+  if (typeof value !== 'number' || !isReal(json, key)) {
+    throw new TypeError(`"${key}" is not a real number`);
+  }
+  return value;
 }
 
-function readWhole(json: Readonly<Record<string, Json>>, key: string): number | undefined {
+/** A number written as a whole one (28); a real one (28.0) or any other value fails. */
+function readWhole(json: JsonRecord, key: string): number | undefined {
   const value = json[key];
   if (!present(value)) return undefined;
-  if (numberForm(value) !== 'whole') throw new TypeError(`"${key}" is not a whole number`);
-  return toNumber(value);
+  if (typeof value !== 'number' || !Number.isInteger(value) || isReal(json, key)) {
+    throw new TypeError(`"${key}" is not a whole number`);
+  }
+  return value;
 }
 
-function readText(json: Readonly<Record<string, Json>>, key: string): string | undefined {
+function readText(json: JsonRecord, key: string): string | undefined {
   const value = json[key];
   if (!present(value)) return undefined;
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
@@ -57,15 +51,10 @@ export class DriverPosition {
    * number where a real one belongs, say) fails the read.
    */
   static fromJson(json: unknown): DriverPosition {
-    if (
-      typeof json !== 'object' ||
-      json === null ||
-      Array.isArray(json) ||
-      isLosslessNumber(json)
-    ) {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new TypeError('A driver is not a JSON object');
     }
-    const record = json as Readonly<Record<string, Json>>;
+    const record = json as JsonRecord;
     return new DriverPosition(
       readReal(record, 'calculate_lat'),
       readReal(record, 'calculate_long'),

@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { decodeJson as parse } from '../../API/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraUpdate, MapController } from '../../platform/maps/port';
 import { HomeScreen, readDrivers } from './home';

@@ -330,9 +330,11 @@ export class HomeScreenState extends State<HomeScreen> {
     this._createMarkerImageFromAsset(ratio);
     this._createBikeMarkerImageFromAsset(ratio);
     return (
-      <Suspense fallback={null}>
-        <HomeView state={this} />
-      </Suspense>
+      <div data-screen="HomeScreen" style={{ position: 'absolute', inset: 0 }}>
+        <Suspense fallback={null}>
+          <HomeView state={this} />
+        </Suspense>
+      </div>
     );
   }
 }

@@ -1,3 +1,6 @@
+import { ApiService } from '../../API/api';
+import { DBProvider } from '../../Database/Database';
+import { Message } from '../../Database/message';
 import { platform } from '../../platform/compose';
 import type { AuthUser } from '../../platform/auth/port';
 import type { LocationPort } from '../../platform/location/port';
@@ -48,15 +51,17 @@ export function homeDependencies(): HomeDependencies {
   const p = platform();
   return {
     currentUser: () => p.auth.currentUser(),
-    getUserByPhone: () => Promise.resolve(null),
-    getDriverPosition: () => Promise.resolve(null),
+    getUserByPhone: (phone) => ApiService.getUserByPhone(phone),
+    getDriverPosition: (type, latitude, longitude) =>
+      ApiService.getDriverPosition(type, latitude, longitude),
     location: p.location,
     messaging: {
       requestNotificationPermissions: (granted) => Promise.resolve(granted),
       getToken: () => Promise.resolve(null),
       configure: () => undefined,
     },
-    storeNotice: () => Promise.resolve(),
+    storeNotice: (notice) =>
+      DBProvider.db.newNotification(new Message(null, notice.title ?? null, notice.body ?? null)),
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),
     exitApp: () => {
       p.appExit.exit();

@@ -74,7 +74,7 @@ export function HomeView({ state }: { state: HomeScreenState }): ReactNode {
 
 function HomeBody({ state }: { state: HomeScreenState }): ReactNode {
   return (
-    <div data-screen="HomeScreen" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
       <GoogleMap
         testId="home-map"
         style={{

@@ -1,5 +1,3 @@
-import { isLosslessNumber } from 'lossless-json';
-
 /** A rider-record value as it reads in a text: nothing for an absent one, numbers as written. */
 export function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -7,6 +5,5 @@ export function asText(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
   }
-  if (isLosslessNumber(value)) return value.value;
   return JSON.stringify(value);
 }
