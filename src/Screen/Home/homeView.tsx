@@ -85,7 +85,7 @@ function HomeBody({ state }: { state: HomeScreenState }): ReactNode {
           bottom: `${String(barHeight)}px`,
         }}
         initialCameraPosition={state.initialCameraPosition}
-        markers={state.driverMarkers.values()}
+        markers={[...state.driverMarkers.values()]}
         mapType="normal"
         compassEnabled={false}
         mapToolbarEnabled

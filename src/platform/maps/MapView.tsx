@@ -17,9 +17,9 @@ import {
 export interface GoogleMapProps extends Partial<MapSettings> {
   /** Only its value when the map is created counts. */
   readonly initialCameraPosition: CameraPosition;
-  readonly markers?: Iterable<Marker>;
-  readonly polylines?: Iterable<Polyline>;
-  readonly circles?: Iterable<Circle>;
+  readonly markers?: readonly Marker[];
+  readonly polylines?: readonly Polyline[];
+  readonly circles?: readonly Circle[];
   readonly onMapCreated?: (controller: MapController) => void;
   readonly onCameraMove?: (position: CameraPosition) => void;
   readonly onCameraIdle?: () => void;
@@ -43,9 +43,9 @@ function contentOf(props: GoogleMapProps, myLocation: LatLng | null): MapContent
     indoorViewEnabled: props.indoorViewEnabled ?? defaultMapSettings.indoorViewEnabled,
   };
   return {
-    markers: [...(props.markers ?? [])],
-    polylines: [...(props.polylines ?? [])],
-    circles: [...(props.circles ?? [])],
+    markers: props.markers ?? [],
+    polylines: props.polylines ?? [],
+    circles: props.circles ?? [],
     settings,
     myLocation,
   };
