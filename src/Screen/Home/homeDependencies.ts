@@ -1,6 +1,4 @@
 import { ApiService } from '../../API/api';
-import { DBProvider } from '../../Database/Database';
-import { Message } from '../../Database/message';
 import { platform } from '../../platform/compose';
 import type { AuthUser } from '../../platform/auth/port';
 import type { LocationPort } from '../../platform/location/port';
@@ -46,6 +44,17 @@ export interface HomeDependencies {
   readonly isIOS: boolean;
 }
 
+/** The notification store loads with the first notice, so SQLite stays off the first screen. */
+async function storeNotice(notice: Notice): Promise<number> {
+  const [{ DBProvider }, { Message }] = await Promise.all([
+    import('../../Database/Database'),
+    import('../../Database/message'),
+  ]);
+  return DBProvider.db.newNotification(
+    new Message(null, notice.title ?? null, notice.body ?? null),
+  );
+}
+
 /** The home map's dependencies as the app composes them. */
 export function homeDependencies(): HomeDependencies {
   const p = platform();
@@ -60,8 +69,7 @@ export function homeDependencies(): HomeDependencies {
       getToken: () => Promise.resolve(null),
       configure: () => undefined,
     },
-    storeNotice: (notice) =>
-      DBProvider.db.newNotification(new Message(null, notice.title ?? null, notice.body ?? null)),
+    storeNotice: storeNotice,
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),
     exitApp: () => {
       p.appExit.exit();
