@@ -27,6 +27,13 @@ test('a signed-in rider sees the home map, opens the menu and logs out', async (
   await page.waitForTimeout(600);
   await saveScreenshot(page, 'home-map');
 
+  // The bar opens the address search over the map, which keeps its state beneath.
+  await page.getByTestId('home-bar').click();
+  await expect(page.locator('[data-screen="SearchAddress2"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="SearchAddress2"]')).toHaveCount(0);
+  await expect(page.getByTestId('history-from')).toHaveText('Lal Darwaja, Relief Road');
+
   await page.getByRole('button', { name: 'Menu' }).click();
   const menu = page.locator('[data-screen="MenuScreens"]');
   await expect(menu).toBeVisible();
