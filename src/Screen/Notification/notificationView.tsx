@@ -14,7 +14,7 @@ import { NotificationScreens, type NotificationScreensState } from './notificati
 
 /** "Confirm Delete" with "CANCEL" and "OK". */
 export class ConfirmDeleteDialog extends StatelessWidget {
-  constructor(private readonly actions: { onCancel: () => void; onOk: () => void }) {
+  constructor(readonly actions: { onCancel: () => void; onOk: () => void }) {
     super();
   }
 

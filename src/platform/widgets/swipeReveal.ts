@@ -21,7 +21,7 @@ export class SwipeReveal {
   ) {}
 
   get offset(): number {
-    return -this.shift;
+    return this.shift === 0 ? 0 : -this.shift;
   }
 
   get isOpen(): boolean {
