@@ -18,6 +18,9 @@ import { LeafletMaps } from './maps/leaflet';
 import type { MapsPort } from './maps/port';
 import { BrowserShare } from './share/browser';
 import type { SharePort } from './share/port';
+import { FirebaseMessagingAdapter } from './messaging/firebase';
+import { browserStorage, StandinMessaging } from './messaging/local';
+import type { MessagingPort } from './messaging/port';
 import { BrowserPreferences } from './preferences/browser';
 import type { PreferencesPort } from './preferences/port';
 import { MemorySqlite } from './sqlite/memory';
@@ -31,6 +34,7 @@ export interface Platform {
   readonly location: LocationPort;
   readonly share: SharePort;
   readonly clipboard: ClipboardPort;
+  readonly messaging: MessagingPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
 }
@@ -54,6 +58,13 @@ function compose(from: Settings): Platform {
     location: composeLocation(from),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
+    messaging:
+      from.adapters.messaging === 'real'
+        ? new FirebaseMessagingAdapter({
+            config: from.firebase,
+            serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+          })
+        : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
     preferences: new BrowserPreferences(),
     // The browser keeps the file in its private file system; Node (tests, benchmarks) keeps it
     // in memory. A production build knows it runs in a browser and drops the in-memory engine.
