@@ -1,4 +1,5 @@
 import type { RouteTable } from './http';
+import { paytmArea } from './paytm';
 
 /** What an area of the stand-in gets to set itself up. */
 export interface StandinContext {
@@ -10,4 +11,4 @@ export interface StandinContext {
 export type StandinArea = (context: StandinContext) => void;
 
 /** Every area of the stand-in; each adds its own routes. */
-export const areas: readonly StandinArea[] = [];
+export const areas: readonly StandinArea[] = [paytmArea];

@@ -7,10 +7,14 @@ import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
 import type { AuthPort } from './auth/port';
+import { LocalPaytm } from './paytm/local';
+import type { PaytmPort } from './paytm/port';
+import { WebPaytm } from './paytm/web';
 
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+  readonly paytm: PaytmPort;
 }
 
 function compose(from: Settings): Platform {
@@ -18,6 +22,10 @@ function compose(from: Settings): Platform {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
+    paytm:
+      from.adapters.paytm === 'real'
+        ? new WebPaytm(from.paytm.gatewayHost)
+        : new LocalPaytm(from.paytm.gatewayHost),
   };
 }
 
