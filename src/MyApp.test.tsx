@@ -32,7 +32,7 @@ describe('start-up', () => {
   const auth: AuthPort = {
     currentUser: () => answer.promise,
     idToken: () => Promise.resolve(null),
-  } as AuthPort;
+  };
 
   beforeEach(() => {
     useFakeClock();

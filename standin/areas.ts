@@ -1,3 +1,4 @@
+import { backendArea } from './backend/area';
 import type { RouteTable } from './http';
 import { paytmArea } from './paytm';
 
@@ -11,4 +12,4 @@ export interface StandinContext {
 export type StandinArea = (context: StandinContext) => void;
 
 /** Every area of the stand-in; each adds its own routes. */
-export const areas: readonly StandinArea[] = [paytmArea];
+export const areas: readonly StandinArea[] = [backendArea, paytmArea];

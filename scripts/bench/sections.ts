@@ -1,4 +1,5 @@
 import { firstScreen } from './firstScreen';
+import { notificationStore } from './notificationStore';
 
 /** One part of the benchmark report. */
 export interface BenchSection {
@@ -8,4 +9,4 @@ export interface BenchSection {
 }
 
 /** Every section, in the order printed; each area adds its own. */
-export const sections: readonly BenchSection[] = [firstScreen];
+export const sections: readonly BenchSection[] = [firstScreen, notificationStore];

@@ -7,6 +7,11 @@ import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
 import type { AuthPort } from './auth/port';
+import { BrowserPreferences } from './preferences/browser';
+import type { PreferencesPort } from './preferences/port';
+import { MemorySqlite } from './sqlite/memory';
+import { OpfsSqlite } from './sqlite/opfs';
+import type { SqlitePort } from './sqlite/port';
 import { LocalPaytm } from './paytm/local';
 import type { PaytmPort } from './paytm/port';
 import { WebPaytm } from './paytm/web';
@@ -14,6 +19,8 @@ import { WebPaytm } from './paytm/web';
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+  readonly preferences: PreferencesPort;
+  readonly sqlite: SqlitePort;
   readonly paytm: PaytmPort;
 }
 
@@ -22,6 +29,11 @@ function compose(from: Settings): Platform {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
+    preferences: new BrowserPreferences(),
+    // The browser keeps the file in its private file system; Node (tests, benchmarks) keeps it
+    // in memory. A production build knows it runs in a browser and drops the in-memory engine.
+    sqlite:
+      import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
     paytm:
       from.adapters.paytm === 'real'
         ? new WebPaytm(from.paytm.gatewayHost)

@@ -30,6 +30,13 @@ export class FirebaseAuthAdapter implements AuthPort {
     return user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
   }
 
+  async idToken(): Promise<string | null> {
+    const auth = await this.instance();
+    await auth.authStateReady();
+    const user = auth.currentUser;
+    return user ? user.getIdToken() : null;
+  }
+
   private async load(): Promise<Auth> {
     const [{ initializeApp, getApps }, authModule] = await Promise.all([
       import('firebase/app'),

@@ -9,4 +9,6 @@ export interface AuthUser {
 export interface AuthPort {
   /** The current user, or null when nobody is signed in; waits for a restored session first. */
   currentUser(): Promise<AuthUser | null>;
+  /** The signed-in user's ID token (a bearer credential for the ride backend), or null. */
+  idToken(): Promise<string | null>;
 }

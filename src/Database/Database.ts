@@ -1,0 +1,92 @@
+/**
+ * The notification store: received push messages in the SQLite file "TestDB.db", opened on first
+ * use and kept open for the rest of the run.
+ */
+import { platform } from '../platform/compose';
+import type { SqliteDatabase, SqlitePort } from '../platform/sqlite/port';
+import { Message } from './message';
+
+const fileName = 'TestDB.db';
+const schemaVersion = 1;
+
+export class DBProvider {
+  private static instance: DBProvider | undefined;
+
+  /** The one store of the app. */
+  static get db(): DBProvider {
+    DBProvider.instance ??= new DBProvider();
+    return DBProvider.instance;
+  }
+
+  private open: SqliteDatabase | undefined;
+  private opening: Promise<SqliteDatabase> | undefined;
+
+  /** The app uses `DBProvider.db`; tests make their own on an engine of their choice. */
+  constructor(private readonly engine: () => SqlitePort = () => platform().sqlite) {}
+
+  /**
+   * The open database. Uses that arrive while it is being opened share that one opening (a file
+   * in the browser's pool can't be opened twice at once); a failed opening lets the next use
+   * try again.
+   */
+  get database(): Promise<SqliteDatabase> {
+    if (this.open) return Promise.resolve(this.open);
+    this.opening ??= this.initDB().then(
+      (db) => {
+        this.open = db;
+        return db;
+      },
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  async initDB(): Promise<SqliteDatabase> {
+    const db = await this.engine().open(fileName);
+    const [row] = await db.query('PRAGMA user_version');
+    if (Number(row?.user_version ?? 0) === 0) {
+      await db.batch([
+        { sql: 'CREATE TABLE Notification (id INTEGER PRIMARY KEY, title TEXT, body TEXT)' },
+        { sql: `PRAGMA user_version = ${String(schemaVersion)}` },
+      ]);
+    }
+    return db;
+  }
+
+  /** Stores the message; completes with its new id. */
+  async newNotification(message: Message): Promise<number> {
+    const db = await this.database;
+    const row = message.toJson();
+    const result = await db.run('INSERT INTO Notification (id, title, body) VALUES (?, ?, ?)', [
+      row.id,
+      row.title,
+      row.body,
+    ]);
+    console.log(`Insert complete: ${String(result.lastInsertRowId)}`);
+    return result.lastInsertRowId;
+  }
+
+  /** Every stored message, oldest first. */
+  async getAllNotification(): Promise<Message[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM Notification');
+    return rows.map((row) => Message.fromJson(row));
+  }
+
+  /** Deletes every message; completes with how many there were. */
+  async deleteAllNotification(): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM Notification')).changes;
+  }
+
+  /** Starts deleting one message and completes without waiting for it. */
+  async deleteNotification(id: number): Promise<null> {
+    const db = await this.database;
+    // Nobody waits for this delete, so its failure must not surface as an unhandled rejection.
+    db.run('DELETE FROM Notification WHERE id = ?', [id]).catch(() => undefined);
+    return null;
+  }
+}

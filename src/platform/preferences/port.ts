@@ -1,0 +1,21 @@
+/** A value the preference store keeps. */
+export type PreferenceValue = string | boolean | number;
+
+/**
+ * The device's key-value preferences, as one shared instance. A write changes the instance at
+ * once, so the next read sees it, and reaches storage afterwards; its promise settles when it
+ * has (and rejects when storage refused it: the value then stays in the instance for the run).
+ */
+export interface PreferenceStore {
+  get(key: string): PreferenceValue | undefined;
+  containsKey(key: string): boolean;
+  /** Writing null removes the key. */
+  set(key: string, value: PreferenceValue | null): Promise<void>;
+  /** Removing an absent key does nothing. */
+  remove(key: string): Promise<void>;
+}
+
+export interface PreferencesPort {
+  /** The shared instance, loaded from storage on first use. */
+  instance(): Promise<PreferenceStore>;
+}
