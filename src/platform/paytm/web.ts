@@ -17,7 +17,7 @@ interface CheckoutJs {
   close?: () => void;
 }
 
-interface CheckoutConfig {
+export interface CheckoutConfig {
   readonly root: string;
   readonly flow: 'DEFAULT';
   readonly merchant: { readonly mid: string; readonly redirect: false };
