@@ -22,7 +22,7 @@ export function PaymentMethodView({
     <div className="payment-method" data-screen="PaymentMethod">
       <Scaffold
         scaffoldKey={scaffoldKey}
-        appBar={{ title: 'Payment method', backgroundColor: '#ffffff', elevation: 0 }}
+        appBar={{ title: 'Payment method', backgroundColor: '#ffffff' }}
         backgroundColor="#eeeeee"
         body={
           <div className="payment-body">
