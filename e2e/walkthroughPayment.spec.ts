@@ -49,16 +49,28 @@ async function openFixture(page: Page): Promise<void> {
   await expect(page.getByTestId('fixture-home')).toBeVisible();
 }
 
-/** Drags the page view sideways by `dx` pixels, as a finger would. */
-async function swipe(page: Page, dx: number): Promise<void> {
+/** Drags the page view sideways by `dx` pixels, with a finger or with the mouse. */
+async function swipe(page: Page, dx: number, input: 'touch' | 'mouse' = 'touch'): Promise<void> {
   const box = await page.getByTestId('page-view').boundingBox();
   if (!box) throw new Error('no page view');
-  const y = box.y + box.height * 0.15;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
+  const y = Math.round(box.y + box.height * 0.15);
+  const x = Math.round(box.x + box.width / 2);
+  const steps = 12;
+  if (input === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps });
+    await page.mouse.up();
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      const point = { x: Math.round(x + (dx * i) / steps), y };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
   await page.waitForTimeout(400);
 }
 
@@ -81,7 +93,7 @@ test.describe('walkthrough', () => {
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'walkthrough-1');
 
-    await swipe(page, -220);
+    await swipe(page, -220, 'mouse');
     await expect(view).toHaveAttribute('data-index', '1');
     await expect(page.getByText('Tracking Realtime')).toBeInViewport();
     await expect(dots.nth(1)).toHaveAttribute('data-selected', 'true');

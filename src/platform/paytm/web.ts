@@ -67,7 +67,6 @@ export const loadScript: ScriptLoader = (url, timeoutMs) =>
     };
     script.src = url;
     script.async = true;
-    script.crossOrigin = 'anonymous';
     document.head.append(script);
   });
 
