@@ -7,6 +7,9 @@ import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
 import type { AuthPort } from './auth/port';
+import { FirebaseMessagingAdapter } from './messaging/firebase';
+import { browserStorage, StandinMessaging } from './messaging/local';
+import type { MessagingPort } from './messaging/port';
 import { BrowserPreferences } from './preferences/browser';
 import type { PreferencesPort } from './preferences/port';
 import { MemorySqlite } from './sqlite/memory';
@@ -19,6 +22,7 @@ import { WebPaytm } from './paytm/web';
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+  readonly messaging: MessagingPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
   readonly paytm: PaytmPort;
@@ -29,6 +33,13 @@ function compose(from: Settings): Platform {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
+    messaging:
+      from.adapters.messaging === 'real'
+        ? new FirebaseMessagingAdapter({
+            config: from.firebase,
+            serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+          })
+        : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
     preferences: new BrowserPreferences(),
     // The browser keeps the file in its private file system; Node (tests, benchmarks) keeps it
     // in memory. A production build knows it runs in a browser and drops the in-memory engine.
