@@ -179,4 +179,14 @@ test.describe('sign-up form', () => {
     await expect(routeNames(page)).toHaveAttribute('data-names', '/fixture,(unnamed)');
     await expect(page.locator('[data-screen="SignupScreen"]')).toHaveCount(0);
   });
+
+  test('"Sign In" opens the sign-in screen above the form, which stays below it', async ({
+    page,
+  }) => {
+    await openFixture(page);
+    await page.getByTestId('open-signup').click();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
+    await expect(routeNames(page)).toHaveAttribute('data-names', '/fixture,/signup,/login');
+  });
 });
