@@ -2,6 +2,7 @@ import { backendArea } from './backend/area';
 import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
 import { paytmArea } from './paytm';
+import { placesArea } from './places';
 import { pushArea } from './push';
 
 /** What an area of the stand-in gets to set itself up. */
@@ -14,4 +15,10 @@ export interface StandinContext {
 export type StandinArea = (context: StandinContext) => void;
 
 /** Every area of the stand-in; each adds its own routes. */
-export const areas: readonly StandinArea[] = [backendArea, googleServicesArea, pushArea, paytmArea];
+export const areas: readonly StandinArea[] = [
+  backendArea,
+  googleServicesArea,
+  pushArea,
+  placesArea,
+  paytmArea,
+];
