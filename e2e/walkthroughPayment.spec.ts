@@ -165,6 +165,20 @@ test.describe('payment method', () => {
     expect(lines.some((l) => l.startsWith('CheckSum: '))).toBe(true);
     await expect(page.getByText('No card added')).toBeVisible();
   });
+
+  test('the menu button opens the side menu with "Payment" marked', async ({ page }) => {
+    await openFixture(page);
+    await page.getByTestId('open-payment').click();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const entries = page.getByTestId('menu-entry');
+    await expect(entries.filter({ hasText: 'Payment' })).toHaveAttribute(
+      'data-highlighted',
+      'true',
+    );
+    await expect(entries.and(page.locator('[data-highlighted="true"]'))).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'payment-menu');
+  });
 });
 
 test.describe('sign-up form', () => {

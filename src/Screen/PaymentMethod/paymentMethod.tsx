@@ -48,6 +48,7 @@ export class PaymentMethodState extends State<PaymentMethod> implements PaytmRes
   build(): ReactNode {
     return (
       <PaymentMethodView
+        screenName={this.screenName}
         scaffoldKey={this.scaffoldKey}
         cardList={this.cardList}
         onAddPaytm={() => {

@@ -4,16 +4,20 @@ import { Icon } from '../../platform/widgets/icons/Icon';
 import { FontAwesome, Icons } from '../../platform/widgets/icons/IconData';
 import { Scaffold, type ScaffoldKey } from '../../platform/widgets/Scaffold';
 import { textBoldBlack, textCss, textGrey, textStyle } from '../../theme/style';
+import { MenuScreens } from '../Menu/Menu';
 import type { CardMap } from './paymentMethod';
 import './paymentMethod.css';
 
 const wallet = FontAwesome.solid(0xf555);
 
 export function PaymentMethodView({
+  screenName,
   scaffoldKey,
   cardList,
   onAddPaytm,
 }: {
+  /** The side menu's key for this page. */
+  screenName: string;
   scaffoldKey: ScaffoldKey;
   cardList: readonly CardMap[];
   onAddPaytm: () => void;
@@ -23,6 +27,7 @@ export function PaymentMethodView({
       <Scaffold
         scaffoldKey={scaffoldKey}
         appBar={{ title: 'Payment method', backgroundColor: '#ffffff' }}
+        drawer={() => new MenuScreens(screenName)}
         backgroundColor="#eeeeee"
         body={
           <div className="payment-body">
