@@ -27,7 +27,7 @@ async function stored(...titles: string[]): Promise<void> {
     await store.newNotification(new Message(null, title, `${title} body`));
 }
 
-function open(from: () => NotificationStore = () => store) {
+function open(from: () => Promise<NotificationStore> = () => Promise.resolve(store)) {
   const navigator = new Navigator();
   const route = new MaterialPageRoute({ builder: () => new NotificationScreens(from) });
   navigator.setInitialRoute(route);
@@ -60,11 +60,13 @@ describe('opening the list', () => {
   it('clears the flag also when the store cannot be read, keeping the previous list', async () => {
     NotificationScreens.itemList = [new Message(1, 'kept', '')];
     HomeScreen.newNotification = true;
-    open(() => ({
-      getAllNotification: () => Promise.reject(new Error('disk')),
-      deleteNotification: () => Promise.resolve(null),
-      deleteAllNotification: () => Promise.resolve(0),
-    }));
+    open(() =>
+      Promise.resolve({
+        getAllNotification: () => Promise.reject(new Error('disk')),
+        deleteNotification: () => Promise.resolve(null),
+        deleteAllNotification: () => Promise.resolve(0),
+      }),
+    );
     await settle();
     expect(HomeScreen.newNotification).toBe(false);
     expect(titles()).toEqual(['kept']);
@@ -133,7 +135,7 @@ describe('deleting', () => {
       deleteNotification: () => Promise.reject(new Error('disk')),
       deleteAllNotification: () => Promise.reject(new Error('disk')),
     };
-    const { state } = open(() => failing);
+    const { state } = open(() => Promise.resolve(failing));
     await settle();
     state.deleteAt(0);
     expect(titles()).toEqual(['b']);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DBProvider } from '../../Database/Database';
+import type { DBProvider } from '../../Database/Database';
 import type { Message } from '../../Database/message';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { showDialog } from '../../platform/navigation/DialogRoute';
@@ -14,12 +14,18 @@ export type NotificationStore = Pick<
   'getAllNotification' | 'deleteNotification' | 'deleteAllNotification'
 >;
 
+/** The app's store, loaded with the list: the first page the app shows does not need it. */
+async function appStore(): Promise<NotificationStore> {
+  const { DBProvider } = await import('../../Database/Database');
+  return DBProvider.db;
+}
+
 /** The stored push notifications; opening it clears the new-notification dot. */
 export class NotificationScreens extends StatefulWidget {
   /** The last completed load, kept for the app's lifetime; nothing before the first one. */
   static itemList: Message[] | undefined;
 
-  constructor(readonly store: () => NotificationStore = () => DBProvider.db) {
+  constructor(readonly store: () => Promise<NotificationStore> = appStore) {
     super();
   }
 
@@ -46,7 +52,7 @@ export class NotificationScreensState extends State<NotificationScreens> {
   async getItemList(): Promise<void> {
     let list: Message[];
     try {
-      list = await this.widget.store().getAllNotification();
+      list = await (await this.widget.store()).getAllNotification();
     } catch (error) {
       console.log('Notifications unreadable:', error);
       return;
@@ -61,7 +67,8 @@ export class NotificationScreensState extends State<NotificationScreens> {
       const list = NotificationScreens.itemList;
       const message = list?.[index];
       if (list === undefined || message === undefined) return;
-      if (message.id !== null) unawaited(this.widget.store().deleteNotification(message.id));
+      const id = message.id;
+      if (id !== null) unawaited(this.widget.store().then((store) => store.deleteNotification(id)));
       console.log(String(message.id));
       list.splice(index, 1);
     });
@@ -69,7 +76,7 @@ export class NotificationScreensState extends State<NotificationScreens> {
 
   deleteAll(): void {
     this.setState(() => {
-      unawaited(this.widget.store().deleteAllNotification());
+      unawaited(this.widget.store().then((store) => store.deleteAllNotification()));
       if (NotificationScreens.itemList !== undefined) NotificationScreens.itemList = [];
     });
   }

@@ -1,7 +1,7 @@
 import { assetUrl } from '../../platform/assets/assets';
 import type { ReactNode } from 'react';
 import { Dialog } from '../../Components/CustomShowDialog';
-import { BarButton, whiteAppBar } from '../../Components/whiteAppBar';
+import { BarButton, barInk, whiteAppBar } from '../../Components/whiteAppBar';
 import { StatelessWidget } from '../../platform/widgets/framework';
 import { Scaffold } from '../../platform/widgets/Scaffold';
 import { SwipeActionRow } from '../../platform/widgets/SwipeActionRow';
@@ -43,7 +43,7 @@ export class ConfirmDeleteDialog extends StatelessWidget {
             </button>
             <button
               type="button"
-              style={{ ...button, fontWeight: 700, color: 'var(--primary-color, #000)' }}
+              style={{ ...button, fontWeight: 700, color: barInk }}
               onClick={this.actions.onOk}
             >
               OK

@@ -10,6 +10,7 @@ import { WidgetView } from '../../platform/widgets/WidgetView';
 import { argbToCss } from '../../theme/color';
 import { heading18, heading35, headingWhite, textCss } from '../../theme/style';
 import type { ReviewTripScreensState } from './reviewTrip';
+import './reviewTrip.css';
 
 const brandYellow = argbToCss(0xffffd428);
 
