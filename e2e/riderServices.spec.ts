@@ -251,6 +251,11 @@ test('history, notifications and the invite page from the side menu', async ({ p
   await expect(rows).toHaveCount(0);
   await expect(page.getByTestId('notification-empty')).toHaveCount(0);
 
+  // Opening the list cleared the red dot of the home map.
+  await openMenu('Home');
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  await expect(page.getByTestId('home-notification-dot')).toHaveCount(0);
+
   // Settings: the rider's card, then the invite page with the referral code.
   await openMenu('Settings');
   const settings = page.locator('[data-screen="SettingsScreen"]');

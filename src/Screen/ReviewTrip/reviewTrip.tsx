@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiService } from '../../API/api';
-import { encodeJson, isReal, plainText, type JsonObject } from '../../API/json';
+import { encodeJson, formatReal, isReal, plainText, type JsonObject } from '../../API/json';
 import { UserPreferences } from '../../API/preferance';
 import { isJsonObject, JsonShapeError } from '../../data/json_fields';
 import { ComplainType } from '../../Model/complain_type';
@@ -66,7 +66,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
 
   onRatingUpdate(rating: number): void {
     this.rating = rating;
-    console.log(String(rating));
+    console.log(formatReal(rating));
   }
 
   onReviewChanged(text: string): void {
