@@ -6,10 +6,21 @@ import { settings, type Settings } from '../config/settings';
 import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
+import { BrowserClipboard } from './clipboard/browser';
+import type { ClipboardPort } from './clipboard/port';
 import type { AuthPort } from './auth/port';
 import { FirebaseMessagingAdapter } from './messaging/firebase';
 import { browserStorage, StandinMessaging } from './messaging/local';
 import type { MessagingPort } from './messaging/port';
+import { BrowserLocation } from './location/browser';
+import { GeocodingWebService } from './location/geocoding';
+import { LocalLocation } from './location/local';
+import type { LocationPort } from './location/port';
+import { GoogleMaps } from './maps/google';
+import { LeafletMaps } from './maps/leaflet';
+import type { MapsPort } from './maps/port';
+import { BrowserShare } from './share/browser';
+import type { SharePort } from './share/port';
 import { BrowserPreferences } from './preferences/browser';
 import type { PreferencesPort } from './preferences/port';
 import { MemorySqlite } from './sqlite/memory';
@@ -20,9 +31,16 @@ export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
   readonly messaging: MessagingPort;
+  readonly maps: MapsPort;
+  readonly location: LocationPort;
+  readonly share: SharePort;
+  readonly clipboard: ClipboardPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
 }
+
+/** How long the Google Maps script may take before the plain map is drawn instead. */
+const mapsLoadLimitMs = 10_000;
 
 function compose(from: Settings): Platform {
   return {
@@ -36,12 +54,33 @@ function compose(from: Settings): Platform {
             serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
           })
         : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
+    maps:
+      from.adapters.maps === 'real'
+        ? new GoogleMaps({
+            apiKey: from.mapsJsApiKey,
+            loadLimitMs: mapsLoadLimitMs,
+            fallback: new LeafletMaps(),
+          })
+        : new LeafletMaps(),
+    location: composeLocation(from),
+    share: new BrowserShare(),
+    clipboard: new BrowserClipboard(),
     preferences: new BrowserPreferences(),
     // The browser keeps the file in its private file system; Node (tests, benchmarks) keeps it
     // in memory. A production build knows it runs in a browser and drops the in-memory engine.
     sqlite:
       import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
   };
+}
+
+function composeLocation(from: Settings): LocationPort {
+  const geocoder = new GeocodingWebService({
+    host: from.mapsWebServiceHost,
+    key: from.directionsApiKey,
+  });
+  return from.adapters.location === 'real'
+    ? new BrowserLocation(geocoder)
+    : new LocalLocation(from.localPosition, geocoder);
 }
 
 let current: Platform | undefined;

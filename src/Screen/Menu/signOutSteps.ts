@@ -1,0 +1,14 @@
+import { ScaleRoute } from '../../animation/pageAnim/ScaleTransition';
+import { UserPreferences } from '../../API/preferance';
+import { LoginScreen } from '../Login/login';
+import type { SignOutSteps } from './signOut';
+
+/** The logout steps as the app composes them. */
+export function signOutSteps(): SignOutSteps {
+  return {
+    hasSavedSignIn: () => UserPreferences.check(),
+    removeSavedSignIn: () => UserPreferences.logout(),
+    signOut: () => Promise.resolve(),
+    loginRoute: () => new ScaleRoute({ page: new LoginScreen() }),
+  };
+}
