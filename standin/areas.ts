@@ -1,8 +1,8 @@
 import { backendArea } from './backend/area';
 import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
-import { pushArea } from './push';
 import { placesArea } from './places';
+import { pushArea } from './push';
 
 /** What an area of the stand-in gets to set itself up. */
 export interface StandinContext {

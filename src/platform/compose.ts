@@ -9,9 +9,6 @@ import { FirebaseAuthAdapter } from './auth/firebase';
 import { BrowserClipboard } from './clipboard/browser';
 import type { ClipboardPort } from './clipboard/port';
 import type { AuthPort } from './auth/port';
-import { FirebaseMessagingAdapter } from './messaging/firebase';
-import { browserStorage, StandinMessaging } from './messaging/local';
-import type { MessagingPort } from './messaging/port';
 import { BrowserLocation } from './location/browser';
 import { GeocodingWebService } from './location/geocoding';
 import { LocalLocation } from './location/local';
@@ -21,6 +18,9 @@ import { LeafletMaps } from './maps/leaflet';
 import type { MapsPort } from './maps/port';
 import { BrowserShare } from './share/browser';
 import type { SharePort } from './share/port';
+import { FirebaseMessagingAdapter } from './messaging/firebase';
+import { browserStorage, StandinMessaging } from './messaging/local';
+import type { MessagingPort } from './messaging/port';
 import { BrowserPreferences } from './preferences/browser';
 import type { PreferencesPort } from './preferences/port';
 import { MemorySqlite } from './sqlite/memory';
@@ -30,11 +30,11 @@ import type { SqlitePort } from './sqlite/port';
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
-  readonly messaging: MessagingPort;
   readonly maps: MapsPort;
   readonly location: LocationPort;
   readonly share: SharePort;
   readonly clipboard: ClipboardPort;
+  readonly messaging: MessagingPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
 }
@@ -47,13 +47,6 @@ function compose(from: Settings): Platform {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
-    messaging:
-      from.adapters.messaging === 'real'
-        ? new FirebaseMessagingAdapter({
-            config: from.firebase,
-            serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
-          })
-        : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
     maps:
       from.adapters.maps === 'real'
         ? new GoogleMaps({
@@ -65,6 +58,13 @@ function compose(from: Settings): Platform {
     location: composeLocation(from),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
+    messaging:
+      from.adapters.messaging === 'real'
+        ? new FirebaseMessagingAdapter({
+            config: from.firebase,
+            serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+          })
+        : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
     preferences: new BrowserPreferences(),
     // The browser keeps the file in its private file system; Node (tests, benchmarks) keeps it
     // in memory. A production build knows it runs in a browser and drops the in-memory engine.
