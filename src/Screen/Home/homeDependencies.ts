@@ -64,11 +64,7 @@ export function homeDependencies(): HomeDependencies {
     getDriverPosition: (type, latitude, longitude) =>
       ApiService.getDriverPosition(type, latitude, longitude),
     location: p.location,
-    messaging: {
-      requestNotificationPermissions: (granted) => Promise.resolve(granted),
-      getToken: () => Promise.resolve(null),
-      configure: () => undefined,
-    },
+    messaging: p.messaging,
     storeNotice: storeNotice,
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),
     exitApp: () => {

@@ -1,5 +1,6 @@
 import { ScaleRoute } from '../../animation/pageAnim/ScaleTransition';
 import { UserPreferences } from '../../API/preferance';
+import { platform } from '../../platform/compose';
 import { LoginScreen } from '../Login/login';
 import type { SignOutSteps } from './signOut';
 
@@ -8,7 +9,7 @@ export function signOutSteps(): SignOutSteps {
   return {
     hasSavedSignIn: () => UserPreferences.check(),
     removeSavedSignIn: () => UserPreferences.logout(),
-    signOut: () => Promise.resolve(),
+    signOut: () => platform().auth.signOut(),
     loginRoute: () => new ScaleRoute({ page: new LoginScreen() }),
   };
 }

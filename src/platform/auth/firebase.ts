@@ -14,7 +14,7 @@ export interface FirebaseAuthOptions {
   readonly emulatorUrl: string;
 }
 
-type AuthModule = typeof import('firebase/auth');
+type AuthModule = typeof import('./firebaseSdk');
 
 /**
  * Firebase Authentication through the web SDK. The SDK is loaded on first use so it never
@@ -115,12 +115,12 @@ export class FirebaseAuthAdapter implements AuthPort {
   }
 
   private async load(): Promise<{ auth: Auth; sdk: AuthModule }> {
-    const [{ initializeApp, getApps }, sdk] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/auth'),
-    ]);
-    const app = getApps()[0] ?? initializeApp({ ...this.options.config });
-    const auth = sdk.getAuth(app);
+    const sdk = await import('./firebaseSdk');
+    const app = sdk.getApps()[0] ?? sdk.initializeApp({ ...this.options.config });
+    // Phone sign-in needs no pop-up or redirect support, so it is left out of the bundle.
+    const auth = sdk.initializeAuth(app, {
+      persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+    });
     if (this.options.emulatorUrl !== '') {
       sdk.connectAuthEmulator(auth, this.options.emulatorUrl, { disableWarnings: true });
       auth.settings.appVerificationDisabledForTesting = true;
