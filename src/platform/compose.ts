@@ -5,6 +5,8 @@
 import { settings, type Settings } from '../config/settings';
 import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
+import { BrowserAssetBundle } from './assets/browser';
+import type { AssetBundlePort } from './assets/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
 import { BrowserClipboard } from './clipboard/browser';
 import type { ClipboardPort } from './clipboard/port';
@@ -33,6 +35,7 @@ import { WebPaytm } from './paytm/web';
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+  readonly assets: AssetBundlePort;
   readonly maps: MapsPort;
   readonly location: LocationPort;
   readonly share: SharePort;
@@ -51,6 +54,7 @@ function compose(from: Settings): Platform {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
+    assets: new BrowserAssetBundle(),
     maps:
       from.adapters.maps === 'real'
         ? new GoogleMaps({
