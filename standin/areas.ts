@@ -1,5 +1,6 @@
 import { backendArea } from './backend/area';
 import type { RouteTable } from './http';
+import { photosArea } from './photos';
 
 /** What an area of the stand-in gets to set itself up. */
 export interface StandinContext {
@@ -11,4 +12,4 @@ export interface StandinContext {
 export type StandinArea = (context: StandinContext) => void;
 
 /** Every area of the stand-in; each adds its own routes. */
-export const areas: readonly StandinArea[] = [backendArea];
+export const areas: readonly StandinArea[] = [backendArea, photosArea];

@@ -7,6 +7,11 @@ import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
 import type { AuthPort } from './auth/port';
+import { BrowserImagePicker } from './imagePicker/browser';
+import type { ImagePickerPort } from './imagePicker/port';
+import { FirebasePhotoStorage } from './photoStorage/firebase';
+import { LocalPhotoStorage } from './photoStorage/local';
+import type { PhotoStoragePort } from './photoStorage/port';
 import { BrowserPreferences } from './preferences/browser';
 import type { PreferencesPort } from './preferences/port';
 import { MemorySqlite } from './sqlite/memory';
@@ -18,6 +23,8 @@ export interface Platform {
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
+  readonly photoStorage: PhotoStoragePort;
+  readonly imagePicker: ImagePickerPort;
 }
 
 function compose(from: Settings): Platform {
@@ -30,6 +37,15 @@ function compose(from: Settings): Platform {
     // in memory. A production build knows it runs in a browser and drops the in-memory engine.
     sqlite:
       import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
+    // The Storage emulator needs Java, so local mode keeps photos in the stand-in.
+    photoStorage:
+      from.adapters.photoStorage === 'real'
+        ? new FirebasePhotoStorage(from.firebase)
+        : new LocalPhotoStorage({
+            url: from.photoStandinUrl,
+            idToken: () => platform().auth.idToken(),
+          }),
+    imagePicker: new BrowserImagePicker(),
   };
 }
 
