@@ -1,4 +1,5 @@
 import { backendArea } from './backend/area';
+import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
 import { photosArea } from './photos';
 
@@ -12,4 +13,4 @@ export interface StandinContext {
 export type StandinArea = (context: StandinContext) => void;
 
 /** Every area of the stand-in; each adds its own routes. */
-export const areas: readonly StandinArea[] = [backendArea, photosArea];
+export const areas: readonly StandinArea[] = [backendArea, googleServicesArea, photosArea];

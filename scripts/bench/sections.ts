@@ -1,5 +1,6 @@
 import { firstScreen } from './firstScreen';
 import { notificationStore } from './notificationStore';
+import { polylineDecoding } from './polyline';
 
 /** One part of the benchmark report. */
 export interface BenchSection {
@@ -9,4 +10,4 @@ export interface BenchSection {
 }
 
 /** Every section, in the order printed; each area adds its own. */
-export const sections: readonly BenchSection[] = [firstScreen, notificationStore];
+export const sections: readonly BenchSection[] = [firstScreen, notificationStore, polylineDecoding];
