@@ -5,6 +5,7 @@ import { deferred } from './test/deferred';
 import { useFakeClock } from './test/timers';
 import { MyApp } from './MyApp';
 import { overridePlatform, resetPlatform } from './platform/compose';
+import { MemoryAuth } from './platform/auth/memory';
 import type { AuthPort, AuthUser } from './platform/auth/port';
 import { RootView } from './platform/widgets/WidgetView';
 
@@ -29,10 +30,10 @@ function logoOpacity(): number {
 
 describe('start-up', () => {
   let answer = deferred<AuthUser | null>();
-  const auth: AuthPort = {
+  // Every operation of a signed-out port, with the current-user answer held by the test.
+  const auth: AuthPort = Object.assign(new MemoryAuth(), {
     currentUser: () => answer.promise,
-    idToken: () => Promise.resolve(null),
-  };
+  });
 
   beforeEach(() => {
     useFakeClock();

@@ -9,6 +9,9 @@ import { FirebaseAuthAdapter } from './auth/firebase';
 import type { AuthPort } from './auth/port';
 import { BrowserImagePicker } from './imagePicker/browser';
 import type { ImagePickerPort } from './imagePicker/port';
+import { FirebaseMessagingAdapter } from './messaging/firebase';
+import { browserStorage, StandinMessaging } from './messaging/local';
+import type { MessagingPort } from './messaging/port';
 import { FirebasePhotoStorage } from './photoStorage/firebase';
 import { LocalPhotoStorage } from './photoStorage/local';
 import type { PhotoStoragePort } from './photoStorage/port';
@@ -21,6 +24,7 @@ import type { SqlitePort } from './sqlite/port';
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+  readonly messaging: MessagingPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
   readonly photoStorage: PhotoStoragePort;
@@ -32,6 +36,13 @@ function compose(from: Settings): Platform {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
+    messaging:
+      from.adapters.messaging === 'real'
+        ? new FirebaseMessagingAdapter({
+            config: from.firebase,
+            serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+          })
+        : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
     preferences: new BrowserPreferences(),
     // The browser keeps the file in its private file system; Node (tests, benchmarks) keeps it
     // in memory. A production build knows it runs in a browser and drops the in-memory engine.

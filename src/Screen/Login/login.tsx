@@ -1,8 +1,203 @@
-import { StatefulWidget } from '../../platform/widgets/framework';
-import { PlaceholderState } from '../placeholder';
+import type { ReactNode } from 'react';
+import { ApiService } from '../../API/api';
+import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
+import { LoadingDialog } from '../../Components/loadingDialog';
+import { Validations } from '../../Components/validations';
+import { platform } from '../../platform/compose';
+import type { AuthPort, PhoneCredential, VerificationError } from '../../platform/auth/port';
+import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
+import { FormKey, TextEditingController } from '../../platform/widgets/formState';
+import { State, StatefulWidget } from '../../platform/widgets/framework';
+import { HomeScreen } from '../Home/home';
+import { PrimaryInfo } from '../SignUp/Register/primaryInfo';
+import { LoginView } from './loginView';
+import { PhoneVerification } from './phoneVerification';
+import { sendDeviceToken, verificationFailedStatus } from './riderLookup';
 
+/** Where a signed-out rider starts: a mobile number, then Firebase's phone verification. */
 export class LoginScreen extends StatefulWidget {
-  createState(): PlaceholderState {
-    return new PlaceholderState('LoginScreen');
+  createState(): LoginScreenState {
+    return new LoginScreenState();
+  }
+}
+
+/** How long the device may try to read the SMS code by itself. */
+export const autoRetrievalTimeoutMs = 60_000;
+
+export class LoginScreenState extends State<LoginScreen> {
+  readonly countryCode = '+91';
+  mobileNumber = '';
+  verificationId = '';
+  status = '';
+  auth: AuthPort | undefined;
+  isLoading = false;
+  readonly phoneController = new TextEditingController();
+  readonly formKey = new FormKey();
+  readonly validations = new Validations();
+  private readonly loading = new LoadingDialog(this, 30, 7);
+  /**
+   * Set when the code screen has taken this screen's place. The verification's callbacks stay
+   * with this state; from then on they may only sign in and record, never navigate.
+   */
+  private replaced = false;
+  private removeBackHandler: (() => void) | undefined;
+
+  override initState(): void {
+    const route = this.context.route;
+    // A copy drawn as the leaving page of a transition does not answer the back key: the page
+    // that route shows does.
+    const isLeavingCopy = route instanceof EnterExitRoute && route.exitPage === this.widget;
+    if (route !== undefined && !isLeavingCopy) {
+      this.removeBackHandler = route.addScopedWillPopCallback(() => this._onBackPressed());
+    }
+  }
+
+  override dispose(): void {
+    this.removeBackHandler?.();
+  }
+
+  /** "CONTINUE": the form is checked only now, never while typing. */
+  onContinue(): void {
+    if (!this.formKey.validate()) return;
+    this._onLoading();
+    void this.verifyPhone();
+  }
+
+  _onLoading(): void {
+    this.loading.show();
+  }
+
+  async verifyPhone(): Promise<void> {
+    // As typed: the form has only checked the length; Firebase judges the rest.
+    this.mobileNumber = this.countryCode + this.phoneController.text;
+    console.log(this.mobileNumber);
+    const auth = platform().auth;
+    this.auth = auth;
+    await auth.verifyPhoneNumber({
+      phoneNumber: this.mobileNumber,
+      timeoutMs: autoRetrievalTimeoutMs,
+      forceResendingToken: undefined,
+      callbacks: {
+        codeSent: (verificationId) => {
+          this.codeSent(verificationId);
+        },
+        verificationCompleted: (credential) => {
+          this.verificationCompleted(credential);
+        },
+        verificationFailed: (error) => {
+          this.verificationFailed(error);
+        },
+        codeAutoRetrievalTimeout: (verificationId) => {
+          this.codeAutoRetrievalTimeout(verificationId);
+        },
+      },
+    });
+  }
+
+  codeSent(verificationId: string): void {
+    this.verificationId = verificationId;
+    console.log(verificationId);
+    this.submit();
+  }
+
+  verificationCompleted(credential: PhoneCredential): void {
+    const auth = this.auth ?? platform().auth;
+    auth.signInWithCredential(credential).then(
+      () => {
+        // Once replaced, the code screen finds the rider signed in and carries on from there.
+        if (!this.isShown) return;
+        this.setState(() => {
+          this.status = 'Authentication successful';
+          console.log(this.status);
+          void this.checkUser();
+        });
+      },
+      () => {
+        if (this.isShown) this.loading.close();
+        this.status = 'Something has gone wrong, please try later';
+        console.log(this.status);
+      },
+    );
+  }
+
+  verificationFailed(error: VerificationError): void {
+    if (this.isShown) this.loading.close();
+    this.rebuild(() => {
+      this.status = error.message;
+      console.log(`Error message: ${this.status}`);
+      this.status = verificationFailedStatus(error.message);
+    });
+    console.log(this.status);
+  }
+
+  codeAutoRetrievalTimeout(verificationId: string): void {
+    this.verificationId = verificationId;
+    this.status = 'Auto retrieval time out';
+    console.log(this.status);
+  }
+
+  /** The code has been sent: the code screen takes this screen's place. */
+  submit(): void {
+    this.formKey.save();
+    if (!this.isShown) return;
+    this.loading.closeAndClear();
+    const auth = this.auth ?? platform().auth;
+    const { verificationId, mobileNumber } = this;
+    this.replaced = true;
+    void this.context.navigator.pushReplacement(
+      new MaterialPageRoute({
+        builder: () => new PhoneVerification(verificationId, mobileNumber, auth),
+      }),
+    );
+  }
+
+  async checkUser(): Promise<void> {
+    const isRegistered = await ApiService.checkUserByPhone(this.mobileNumber);
+    if (!this.mounted) return;
+    if (isRegistered === null) {
+      this.loading.close();
+      return;
+    }
+    void this.gotoNext(isRegistered);
+  }
+
+  async gotoNext(isRegistered: boolean): Promise<void> {
+    this.loading.closeAndClear();
+    const navigator = this.context.navigator;
+    if (isRegistered) {
+      const sent = await sendDeviceToken(this.mobileNumber);
+      if (!sent || !this.mounted) return;
+      void navigator.push(
+        new EnterExitRoute({ exitPage: new LoginScreen(), enterPage: new HomeScreen() }),
+      );
+    } else {
+      void navigator.push(
+        new EnterExitRoute({
+          exitPage: new LoginScreen(),
+          enterPage: new PrimaryInfo(this.mobileNumber),
+        }),
+      );
+    }
+  }
+
+  /** The back key leaves the app; this page is never popped by it. */
+  _onBackPressed(): boolean {
+    platform().appExit.exit();
+    return false;
+  }
+
+  build(): ReactNode {
+    return <LoginView state={this} />;
+  }
+
+  /** Still the page the rider sees (not replaced by the code screen, not closed). */
+  private get isShown(): boolean {
+    return this.mounted && !this.replaced;
+  }
+
+  /** A change with a redraw while shown; after the screen has gone, only the change. */
+  private rebuild(change: () => void): void {
+    if (this.mounted) this.setState(change);
+    else change();
   }
 }

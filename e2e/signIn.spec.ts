@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ports } from '../scripts/ports.ts';
+import { emulatorProjectId } from '../standin/authEmulator.ts';
+import { saveScreenshot } from './screenshots.ts';
+
+const p = ports();
+const codesUrl = `http://127.0.0.1:${String(p.authEmulator)}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`;
+
+/** The seeded rider the backend stand-in knows. */
+const registered = '9876543210';
+
+/** The latest SMS code the Auth emulator "sent" to a number. */
+async function latestCode(phoneNumber: string, after: number): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const reply = (await (await fetch(codesUrl)).json()) as {
+      verificationCodes?: { phoneNumber: string; code: string }[];
+    };
+    const codes = (reply.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
+    if (codes.length > after) return codes[codes.length - 1]!.code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`No code was sent to ${phoneNumber}`);
+}
+
+async function codesSentTo(phoneNumber: string): Promise<number> {
+  const reply = (await (await fetch(codesUrl)).json()) as {
+    verificationCodes?: { phoneNumber: string }[];
+  };
+  return (reply.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber).length;
+}
+
+function collectConsole(page: Page): { logs: string[]; errors: string[] } {
+  const seen = { logs: [] as string[], errors: [] as string[] };
+  page.on('console', (message) => {
+    // The Auth emulator has no reCAPTCHA Enterprise settings to give (501); the SDK goes on
+    // without them, as it does against a project that does not use them.
+    if (message.location().url.includes('/v2/recaptchaConfig')) return;
+    if (message.type() === 'error') seen.errors.push(message.text());
+    else seen.logs.push(message.text());
+  });
+  page.on('pageerror', (error) => seen.errors.push(error.message));
+  return seen;
+}
+
+const loginScreen = (page: Page) => page.locator('[data-screen="LoginScreen"]').last();
+const codeScreen = (page: Page) => page.locator('[data-screen="PhoneVerification"]').last();
+const loadingDialogs = (page: Page) => page.locator('.nav-route-center');
+
+/** Opens the app, waits for the sign-in form and asks for a code for the typed number. */
+async function askForCode(page: Page, typed: string): Promise<string> {
+  const phoneNumber = `+91${typed}`;
+  const before = await codesSentTo(phoneNumber);
+  await page.goto('/');
+  await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+  await page.getByLabel('Phone').fill(typed);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(codeScreen(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(0);
+  return latestCode(phoneNumber, before);
+}
+
+test.describe('phone sign-in', () => {
+  test('a registered rider gets the code, types it and reaches the home map', async ({ page }) => {
+    const seen = collectConsole(page);
+    const code = await askForCode(page, registered);
+    await expect(page.getByLabel('Code')).toBeFocused();
+    await page.getByLabel('Code').pressSequentially(code);
+    await expect(page.getByLabel('Code')).not.toBeFocused();
+    expect(seen.logs).toContain('DONE ******');
+    expect(seen.logs.filter((line) => line.includes(`DONE ${code}`))).toEqual([]);
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'phoneVerification');
+
+    const deviceUpdate = page.waitForRequest((request) =>
+      request.url().includes('/api/v1/user_deviceid_up/'),
+    );
+    await page.getByRole('button', { name: 'VERIFY NOW' }).click();
+    const request = await deviceUpdate;
+    expect(new URL(request.url()).pathname).toBe('/api/v1/user_deviceid_up/+919876543210');
+    const token = await page.evaluate(() => localStorage.getItem('quorin.standinPushToken'));
+    expect(token).toMatch(/^standin-/);
+    expect(request.postDataJSON()).toEqual({ deviceId: token });
+    expect((await request.response())?.status()).toBe(200);
+
+    await expect(page.locator('[data-screen="HomeScreen"]').last()).toBeVisible();
+    await expect(loadingDialogs(page)).toHaveCount(0);
+    expect(seen.logs).toContain('true');
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('an unknown number reaches the new-rider form', async ({ page }) => {
+    const seen = collectConsole(page);
+    const code = await askForCode(page, '9000000001');
+    await page.getByLabel('Code').pressSequentially(code);
+    await page.getByRole('button', { name: 'VERIFY NOW' }).click();
+    await expect(page.locator('[data-screen="PrimaryInfo"]').last()).toBeVisible();
+    expect(seen.logs).toContain('false');
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('nine digits show the length message and ask for nothing', async ({ page }) => {
+    const before = await codesSentTo('+91987654321');
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await page.getByLabel('Phone').fill('987654321');
+    await expect(page.getByText('Mobile Number must be of 10 digit')).toHaveCount(0);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(page.getByText('Mobile Number must be of 10 digit')).toBeVisible();
+    await expect(loadingDialogs(page)).toHaveCount(0);
+    await saveScreenshot(page, 'login-nine-digits');
+    await page.waitForTimeout(500);
+    expect(await codesSentTo('+91987654321')).toBe(before);
+    await expect(codeScreen(page)).toHaveCount(0);
+  });
+
+  test('a verification that fails closes the dialog and leaves the form usable', async ({
+    page,
+  }) => {
+    const seen = collectConsole(page);
+    // No connection to the sign-in service for the code request.
+    await page.route('**/*sendVerificationCode*', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await page.getByLabel('Phone').fill('9000000003');
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect
+      .poll(() => seen.logs.some((line) => line.startsWith('Error message: ')))
+      .toBe(true);
+    expect(seen.logs).toContain('Something has gone wrong, please try later');
+    await expect(loadingDialogs(page)).toHaveCount(0);
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(codeScreen(page)).toHaveCount(0);
+
+    await page.unroute('**/*sendVerificationCode*');
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(codeScreen(page)).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a wrong code closes the dialog and keeps the code screen with its digits', async ({
+    page,
+  }) => {
+    const seen = collectConsole(page);
+    const code = await askForCode(page, '9000000002');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByLabel('Code').pressSequentially(wrong);
+    await page.getByRole('button', { name: 'VERIFY NOW' }).click();
+    await expect.poll(() => seen.logs.includes('Something has gone wrong')).toBe(true);
+    await expect(loadingDialogs(page)).toHaveCount(0);
+    await expect(codeScreen(page)).toBeVisible();
+    await expect(page.getByLabel('Code')).toHaveValue(wrong);
+    await expect(page.getByText('Something has gone wrong')).toHaveCount(0);
+  });
+});

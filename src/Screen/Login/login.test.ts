@@ -1,0 +1,338 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
+import { ApiService } from '../../API/api';
+import { MemoryAuth } from '../../platform/auth/memory';
+import { overridePlatform, resetPlatform } from '../../platform/compose';
+import { StandinMessaging } from '../../platform/messaging/local';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
+import type { Route } from '../../platform/navigation/Route';
+import { FormFieldState } from '../../platform/widgets/formState';
+import { mountState } from '../../test/mountState';
+import { pause, routeStack } from '../../test/routeStack';
+import { startSignInBackend, type RiderAnswer, type SignInBackend } from '../../test/signInBackend';
+import { LoginScreen, type LoginScreenState } from './login';
+
+let backend: SignInBackend;
+const backendUrl = ApiService.baseUrl;
+
+beforeAll(async () => {
+  backend = await startSignInBackend();
+  ApiService.baseUrl = backend.url;
+});
+
+afterAll(async () => {
+  ApiService.baseUrl = backendUrl;
+  await backend.close();
+});
+
+const number = '9876543210';
+const mobileNumber = '+919876543210';
+
+interface Screen {
+  readonly state: LoginScreenState;
+  readonly navigator: Navigator;
+  readonly route: Route;
+  readonly auth: MemoryAuth;
+  readonly exits: () => number;
+  readonly token: string;
+}
+
+let logs: string[] = [];
+
+beforeEach(() => {
+  backend.reset();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logs.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  resetPlatform();
+});
+
+/** A sign-in screen as the first page, with its phone field in its form, and the number typed. */
+async function signInScreen(typed = number): Promise<Screen> {
+  const auth = new MemoryAuth();
+  const messaging = new StandinMessaging({ url: `${backend.url}/standin/push` });
+  let exits = 0;
+  overridePlatform({
+    auth,
+    messaging,
+    appExit: {
+      exit: () => {
+        exits++;
+      },
+      isLeaving: false,
+    },
+  });
+  const navigator = new Navigator();
+  const widget = new LoginScreen();
+  const route = new MaterialPageRoute({ builder: () => widget });
+  navigator.setInitialRoute(route);
+  const state = mountState(widget, navigator, route);
+  // The phone field registers itself with the form when drawn; here it is registered by hand.
+  state.formKey.register(
+    new FormFieldState(
+      state.phoneController,
+      (value) => state.validations.validateMobile(value),
+      undefined,
+    ),
+  );
+  state.phoneController.text = typed;
+  return {
+    state,
+    navigator,
+    route,
+    auth,
+    exits: () => exits,
+    token: (await messaging.getToken()) ?? '',
+  };
+}
+
+type Order = 'code sent' | 'completed' | 'code sent, then completed' | 'failed' | 'time-out';
+
+function play(screen: Screen, order: Order): void {
+  const { auth } = screen;
+  if (order === 'code sent' || order === 'code sent, then completed')
+    auth.sendCode('vid-1', '123456');
+  if (order === 'completed' || order === 'code sent, then completed') auth.complete('vid-1');
+  if (order === 'failed') auth.fail({ code: 'auth/x', message: 'We have blocked all requests' });
+  if (order === 'time-out') auth.timeOut('vid-1');
+}
+
+interface Outcome {
+  readonly stack: string[];
+  readonly isLoading: boolean;
+  readonly lookups: number;
+  readonly deviceUpdates: number;
+  readonly signedIn: boolean;
+}
+
+const answers: readonly RiderAnswer[] = ['registered', 'new', 'none'];
+
+/** What each order of callbacks leads to, for each answer of the backend. */
+const outcomes: readonly (readonly [Order, RiderAnswer | 'any', Outcome])[] = [
+  [
+    'code sent',
+    'any',
+    {
+      stack: ['PhoneVerification'],
+      isLoading: false,
+      lookups: 0,
+      deviceUpdates: 0,
+      signedIn: false,
+    },
+  ],
+  [
+    'completed',
+    'registered',
+    {
+      stack: ['LoginScreen', 'HomeScreen < LoginScreen'],
+      isLoading: false,
+      lookups: 1,
+      deviceUpdates: 1,
+      signedIn: true,
+    },
+  ],
+  [
+    'completed',
+    'new',
+    {
+      stack: ['LoginScreen', 'PrimaryInfo < LoginScreen'],
+      isLoading: false,
+      lookups: 1,
+      deviceUpdates: 0,
+      signedIn: true,
+    },
+  ],
+  // No answer: the dialog closes, but only a close-and-clear step clears the flag.
+  [
+    'completed',
+    'none',
+    { stack: ['LoginScreen'], isLoading: true, lookups: 1, deviceUpdates: 0, signedIn: true },
+  ],
+  // The code screen has taken over: the late completion signs in and goes no further.
+  [
+    'code sent, then completed',
+    'any',
+    {
+      stack: ['PhoneVerification'],
+      isLoading: false,
+      lookups: 0,
+      deviceUpdates: 0,
+      signedIn: true,
+    },
+  ],
+  [
+    'failed',
+    'any',
+    { stack: ['LoginScreen'], isLoading: true, lookups: 0, deviceUpdates: 0, signedIn: false },
+  ],
+  [
+    'time-out',
+    'any',
+    {
+      stack: ['LoginScreen', 'dialog'],
+      isLoading: true,
+      lookups: 0,
+      deviceUpdates: 0,
+      signedIn: false,
+    },
+  ],
+];
+
+const table = outcomes.flatMap(([order, answer, outcome]) =>
+  (answer === 'any' ? answers : [answer]).map((a) => [order, a, outcome] as const),
+);
+
+describe('LoginScreen', () => {
+  it.each(table)('%s, backend answer %s', async (order, answer, expected) => {
+    backend.answer(mobileNumber, answer);
+    const screen = await signInScreen();
+    screen.state.onContinue();
+    await pause(50);
+    expect(routeStack(screen.navigator)).toEqual(['LoginScreen', 'dialog']);
+    expect(screen.auth.lastVerification).toMatchObject({
+      phoneNumber: mobileNumber,
+      timeoutMs: 60_000,
+      forceResendingToken: undefined,
+    });
+
+    play(screen, order);
+    await pause();
+
+    expect({
+      stack: routeStack(screen.navigator),
+      isLoading: screen.state.isLoading,
+      lookups: backend.lookups.length,
+      deviceUpdates: backend.deviceUpdates.length,
+      signedIn: screen.auth.user !== null,
+    }).toEqual(expected);
+    for (const lookup of backend.lookups) expect(lookup).toBe(mobileNumber);
+    if (expected.deviceUpdates > 0) {
+      expect(backend.deviceUpdates).toEqual([{ phone: mobileNumber, deviceId: screen.token }]);
+    }
+  });
+
+  it('hands the code screen the verification id, the number and the sign-in service', async () => {
+    const screen = await signInScreen();
+    screen.state.onContinue();
+    await pause(50);
+    screen.auth.sendCode('vid-7', '654321');
+    await pause();
+    const route = screen.navigator.routes[0];
+    expect(route).toBeInstanceOf(MaterialPageRoute);
+    const page = (route as MaterialPageRoute).builder({
+      navigator: screen.navigator,
+      route: route!,
+    });
+    expect(page).toMatchObject({ verificationId: 'vid-7', mobileNumber, auth: screen.auth });
+    expect((route as MaterialPageRoute).fullscreenDialog).toBe(false);
+    expect(logs).toContain('vid-7');
+  });
+
+  it.each([
+    ['ten digits', '9876543210', '+919876543210'],
+    ['ten characters with a dash, as typed', '98765-4321', '+9198765-4321'],
+    ['ten characters with spaces, untrimmed', ' 987654321', '+91 987654321'],
+  ])('sends %s with "+91" in front', async (_name, typed, sent) => {
+    const screen = await signInScreen(typed);
+    screen.state.onContinue();
+    await pause(50);
+    expect(screen.auth.lastVerification.phoneNumber).toBe(sent);
+    expect(screen.state.mobileNumber).toBe(sent);
+    expect(logs).toContain(sent);
+  });
+
+  it.each([
+    ['nine digits', '987654321'],
+    ['eleven digits', '98765432101'],
+    ['nothing', ''],
+  ])('with %s shows no dialog and starts nothing', async (_name, typed) => {
+    const screen = await signInScreen(typed);
+    screen.state.onContinue();
+    await pause(50);
+    expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
+    expect(screen.auth.verifications).toEqual([]);
+    expect(screen.state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['Error: not authorized for this app', 'Something has gone wrong, please try later'],
+    ['Network error (timeout)', 'Please check your internet connection and try again'],
+    ['not authorized after a Network error', 'Something has gone wrong, please try later'],
+    ['a network error, in lower case', 'Something has gone wrong, please try later'],
+    ['TOO_MANY_REQUESTS', 'Something has gone wrong, please try later'],
+  ])('a failure "%s" leaves the status "%s"', async (message, status) => {
+    const screen = await signInScreen();
+    screen.state.onContinue();
+    await pause(50);
+    screen.auth.fail({ code: 'auth/x', message });
+    expect(screen.state.status).toBe(status);
+    expect(logs).toEqual(expect.arrayContaining([`Error message: ${message}`, status]));
+  });
+
+  it('records the time-out and changes nothing else, also after the code screen took over', async () => {
+    const screen = await signInScreen();
+    screen.state.onContinue();
+    await pause(50);
+    screen.auth.sendCode('vid-1', '123456');
+    await pause();
+    screen.auth.timeOut('vid-2');
+    await pause(50);
+    expect(screen.state.verificationId).toBe('vid-2');
+    expect(screen.state.status).toBe('Auto retrieval time out');
+    expect(routeStack(screen.navigator)).toEqual(['PhoneVerification']);
+  });
+
+  it('a refused automatic sign-in closes the dialog and stays', async () => {
+    const screen = await signInScreen();
+    screen.auth.refuseSignIn = 'expired';
+    screen.state.onContinue();
+    await pause(50);
+    screen.auth.complete('vid-1');
+    await pause();
+    expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
+    expect(screen.state.status).toBe('Something has gone wrong, please try later');
+    expect(backend.lookups).toEqual([]);
+  });
+
+  it('a known rider whose device update is refused stays on the screen, silently', async () => {
+    backend.answer(mobileNumber, 'registered');
+    backend.refuseDeviceUpdates(true);
+    const screen = await signInScreen();
+    screen.state.onContinue();
+    await pause(50);
+    screen.auth.complete('vid-1');
+    await pause();
+    expect(backend.deviceUpdates).toHaveLength(1);
+    expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
+  });
+
+  it('the dialog already closed by the back key: the close steps remove no page', async () => {
+    backend.answer(mobileNumber, 'new');
+    const screen = await signInScreen();
+    screen.state.onContinue();
+    await pause(50);
+    screen.navigator.pop();
+    await pause();
+    screen.auth.complete('vid-1');
+    await pause();
+    expect(routeStack(screen.navigator)).toEqual(['LoginScreen', 'PrimaryInfo < LoginScreen']);
+  });
+
+  it('the back key leaves the app and keeps the page; the leaving copy of a slide does not answer it', async () => {
+    const screen = await signInScreen();
+    expect(await screen.route.willPop()).toBe('doNotPop');
+    expect(screen.exits()).toBe(1);
+
+    const copy = new LoginScreen();
+    const slide = new EnterExitRoute({ exitPage: copy, enterPage: new LoginScreen() });
+    void screen.navigator.push(slide);
+    mountState(copy, screen.navigator, slide);
+    expect(await slide.willPop()).toBe('pop');
+    expect(screen.exits()).toBe(1);
+  });
+});

@@ -1,0 +1,272 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
+import { ApiService } from '../../API/api';
+import { MemoryAuth } from '../../platform/auth/memory';
+import { overridePlatform, resetPlatform } from '../../platform/compose';
+import { StandinMessaging } from '../../platform/messaging/local';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
+import { Router } from '../../Router';
+import { mountState } from '../../test/mountState';
+import { pause, routeStack } from '../../test/routeStack';
+import { startSignInBackend, type RiderAnswer, type SignInBackend } from '../../test/signInBackend';
+import { LoginScreen } from './login';
+import { PhoneVerification, type PhoneVerificationState } from './phoneVerification';
+
+let backend: SignInBackend;
+const backendUrl = ApiService.baseUrl;
+
+beforeAll(async () => {
+  backend = await startSignInBackend();
+  ApiService.baseUrl = backend.url;
+});
+
+afterAll(async () => {
+  ApiService.baseUrl = backendUrl;
+  await backend.close();
+});
+
+const mobileNumber = '+919876543210';
+let logs: string[] = [];
+
+beforeEach(() => {
+  backend.reset();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logs.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  resetPlatform();
+});
+
+interface Screen {
+  readonly state: PhoneVerificationState;
+  readonly navigator: Navigator;
+  readonly auth: MemoryAuth;
+  readonly token: string;
+}
+
+/** A code screen for a verification whose code is "123456", as the first page. */
+async function codeScreen(signedInAlready = false): Promise<Screen> {
+  const auth = new MemoryAuth();
+  void auth.verifyPhoneNumber({
+    phoneNumber: mobileNumber,
+    timeoutMs: 60_000,
+    callbacks: {
+      codeSent: () => undefined,
+      verificationCompleted: () => undefined,
+      verificationFailed: () => undefined,
+      codeAutoRetrievalTimeout: () => undefined,
+    },
+  });
+  auth.sendCode('vid-1', '123456');
+  if (signedInAlready) auth.user = { uid: 'uid-auto', phoneNumber: mobileNumber };
+  const messaging = new StandinMessaging({ url: `${backend.url}/standin/push` });
+  overridePlatform({ auth, messaging });
+  const navigator = new Navigator((settings) => Router.getRoute(settings, false));
+  const widget = new PhoneVerification('vid-1', mobileNumber, auth);
+  const route = new MaterialPageRoute({ builder: () => widget });
+  navigator.setInitialRoute(route);
+  const state = mountState(widget, navigator, route);
+  return { state, navigator, auth, token: (await messaging.getToken()) ?? '' };
+}
+
+interface Outcome {
+  readonly stack: string[];
+  readonly isLoading: boolean;
+  readonly lookups: number;
+  readonly deviceUpdates: number;
+  readonly signIns: number;
+}
+
+const stays = (signIns: number, lookups = 0): Outcome => ({
+  stack: ['PhoneVerification'],
+  isLoading: true,
+  lookups,
+  deviceUpdates: 0,
+  signIns,
+});
+
+const cases: readonly (readonly [string, string, boolean, RiderAnswer, Outcome])[] = [
+  [
+    'the right code of a known rider',
+    '123456',
+    false,
+    'registered',
+    {
+      stack: ['PhoneVerification', 'HomeScreen < PhoneVerification'],
+      isLoading: false,
+      lookups: 1,
+      deviceUpdates: 1,
+      signIns: 1,
+    },
+  ],
+  [
+    'the right code of a new rider',
+    '123456',
+    false,
+    'new',
+    {
+      stack: ['PhoneVerification', 'PrimaryInfo < PhoneVerification'],
+      isLoading: false,
+      lookups: 1,
+      deviceUpdates: 0,
+      signIns: 1,
+    },
+  ],
+  ['the right code, no answer from the backend', '123456', false, 'none', stays(1, 1)],
+  ['a wrong code', '654321', false, 'registered', stays(1)],
+  ['three digits', '123', false, 'registered', stays(1)],
+  ['no digits', '', false, 'registered', stays(1)],
+  [
+    'any code once signed in by the automatic verification',
+    '999',
+    true,
+    'registered',
+    {
+      stack: ['PhoneVerification', 'HomeScreen < PhoneVerification'],
+      isLoading: false,
+      lookups: 1,
+      deviceUpdates: 1,
+      signIns: 0,
+    },
+  ],
+];
+
+describe('PhoneVerification', () => {
+  it.each(cases)('VERIFY NOW with %s', async (_name, typed, signedIn, answer, expected) => {
+    backend.answer(mobileNumber, answer);
+    const screen = await codeScreen(signedIn);
+    screen.state.otpController.text = typed;
+    screen.state.onVerifyNow();
+    await pause();
+    expect({
+      stack: routeStack(screen.navigator),
+      isLoading: screen.state.isLoading,
+      lookups: backend.lookups.length,
+      deviceUpdates: backend.deviceUpdates.length,
+      signIns: screen.auth.signIns.length,
+    }).toEqual(expected);
+    // The code stays as typed for another try.
+    expect(screen.state.otpController.text).toBe(typed);
+    for (const signIn of screen.auth.signIns) {
+      expect(signIn).toEqual({ verificationId: 'vid-1', smsCode: typed });
+    }
+    if (expected.deviceUpdates > 0) {
+      expect(backend.deviceUpdates).toEqual([{ phone: mobileNumber, deviceId: screen.token }]);
+    }
+  });
+
+  it('a failed sign-in writes "Something has gone wrong" and can be tried again', async () => {
+    backend.answer(mobileNumber, 'new');
+    const screen = await codeScreen();
+    screen.state.otpController.text = '000000';
+    screen.state.onVerifyNow();
+    await pause();
+    expect(logs).toContain('Something has gone wrong');
+    screen.state.otpController.text = '123456';
+    screen.state.onVerifyNow();
+    await pause();
+    expect(routeStack(screen.navigator)).toEqual([
+      'PhoneVerification',
+      'PrimaryInfo < PhoneVerification',
+    ]);
+    expect(logs).toContain('false');
+  });
+
+  it('slides in over a fresh copy with the same values; the new rider gets the number', async () => {
+    backend.answer(mobileNumber, 'new');
+    const screen = await codeScreen();
+    screen.state.otpController.text = '123456';
+    screen.state.onVerifyNow();
+    await pause();
+    const slide = screen.navigator.routes[1];
+    expect(slide).toBeInstanceOf(EnterExitRoute);
+    const { exitPage, enterPage } = slide as EnterExitRoute;
+    expect(exitPage).not.toBe(screen.state.widget);
+    expect(exitPage).toMatchObject({
+      verificationId: 'vid-1',
+      mobileNumber,
+      auth: screen.auth,
+    });
+    expect(enterPage).toMatchObject({ mobileNumber });
+  });
+
+  it('after a lookup without answer, VERIFY NOW skips the code and asks again', async () => {
+    backend.answer(mobileNumber, 'none');
+    const screen = await codeScreen();
+    screen.state.otpController.text = '123456';
+    screen.state.onVerifyNow();
+    await pause();
+    backend.answer(mobileNumber, 'registered');
+    screen.state.otpController.text = '';
+    screen.state.onVerifyNow();
+    await pause();
+    expect(screen.auth.signIns).toHaveLength(1);
+    expect(backend.lookups).toHaveLength(2);
+    expect(routeStack(screen.navigator)).toEqual([
+      'PhoneVerification',
+      'HomeScreen < PhoneVerification',
+    ]);
+  });
+
+  it('writes "DONE " and the masked code when the sixth digit is typed, and verifies nothing', async () => {
+    const screen = await codeScreen();
+    screen.state.onCodeCompleted('123456');
+    await pause(50);
+    expect(logs).toContain('DONE ******');
+    expect(logs.join('\n')).not.toContain('123456');
+    expect(screen.auth.signIns).toEqual([]);
+    expect(routeStack(screen.navigator)).toEqual(['PhoneVerification']);
+  });
+
+  it('the back arrow puts a new sign-in screen in its place', async () => {
+    const screen = await codeScreen();
+    screen.state.onBack();
+    await pause();
+    expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
+  });
+
+  it('"I didn\'t get a code" opens "/login" over it and asks for no new code', async () => {
+    const screen = await codeScreen();
+    screen.state.onNoCode();
+    await pause();
+    expect(routeStack(screen.navigator)).toEqual(['PhoneVerification', '/login']);
+    expect(screen.auth.verifications).toHaveLength(1);
+  });
+});
+
+describe('sign-in screen, then code screen', () => {
+  it('a completion that arrives while the code screen is shown lets VERIFY NOW skip the code', async () => {
+    backend.answer(mobileNumber, 'registered');
+    const auth = new MemoryAuth();
+    const messaging = new StandinMessaging({ url: `${backend.url}/standin/push` });
+    overridePlatform({ auth, messaging });
+    const navigator = new Navigator();
+    const login = new LoginScreen();
+    const loginRoute = new MaterialPageRoute({ builder: () => login });
+    navigator.setInitialRoute(loginRoute);
+    const loginState = mountState(login, navigator, loginRoute);
+    loginState.phoneController.text = '9876543210';
+    loginState.onContinue();
+    await pause(50);
+    auth.sendCode('vid-1', '123456');
+    await pause();
+
+    const codeRoute = navigator.routes[0] as MaterialPageRoute;
+    const code = codeRoute.builder({ navigator, route: codeRoute });
+    expect(code).toBeInstanceOf(PhoneVerification);
+    const codeState = mountState(code as PhoneVerification, navigator, codeRoute);
+
+    auth.complete('vid-1', '777777');
+    await pause(50);
+    expect(backend.lookups).toEqual([]);
+    codeState.otpController.text = '12';
+    codeState.onVerifyNow();
+    await pause();
+    expect(auth.signIns).toEqual([{ verificationId: 'vid-1', smsCode: '777777' }]);
+    expect(routeStack(navigator)).toEqual(['PhoneVerification', 'HomeScreen < PhoneVerification']);
+  });
+});

@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import { ApiService } from '../../API/api';
+import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
+import { LoadingDialog } from '../../Components/loadingDialog';
+import type { AuthPort } from '../../platform/auth/port';
+import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
+import { TextEditingController } from '../../platform/widgets/formState';
+import { State, StatefulWidget } from '../../platform/widgets/framework';
+import { HomeScreen } from '../Home/home';
+import { PrimaryInfo } from '../SignUp/Register/primaryInfo';
+import { LoginScreen } from './login';
+import { PhoneVerificationView } from './phoneVerificationView';
+import { sendDeviceToken } from './riderLookup';
+
+/** Takes the SMS code and finishes the sign-in that the sign-in screen started. */
+export class PhoneVerification extends StatefulWidget {
+  constructor(
+    readonly verificationId: string,
+    /** "+91" followed directly by the ten typed characters. */
+    readonly mobileNumber: string,
+    /** The sign-in service the verification was started with. */
+    readonly auth: AuthPort,
+  ) {
+    super();
+  }
+
+  createState(): PhoneVerificationState {
+    return new PhoneVerificationState();
+  }
+}
+
+export class PhoneVerificationState extends State<PhoneVerification> {
+  readonly otpController = new TextEditingController();
+  readonly pinLength = 6;
+  isLoading = false;
+  private readonly loading = new LoadingDialog(this, 35, 7);
+
+  /** True for the copy that a transition draws as the leaving page: it must not take focus. */
+  get isLeavingCopy(): boolean {
+    const route = this.context.route;
+    return route instanceof EnterExitRoute && route.exitPage === this.widget;
+  }
+
+  onCodeChanged(): void {
+    this.setState();
+  }
+
+  /**
+   * Typing the code verifies nothing; "VERIFY NOW" does. The code is a one-time password: the
+   * console line says that it is complete, never what it is.
+   */
+  onCodeCompleted(code: string): void {
+    console.log(`DONE ${'*'.repeat(code.length)}`);
+  }
+
+  onVerifyNow(): void {
+    this._onLoading();
+    const { auth, verificationId } = this.widget;
+    auth.currentUser().then(
+      (user) => {
+        if (!this.mounted) return;
+        // Signed in already (the number was verified by itself): the code is not needed.
+        if (user !== null) void this.checkUser();
+        else void this._signInWithPhoneNumber(this.otpController.text, verificationId, auth);
+      },
+      () => {
+        this.signInFailed();
+      },
+    );
+  }
+
+  _onLoading(): void {
+    this.loading.show();
+  }
+
+  async _signInWithPhoneNumber(
+    code: string,
+    verificationId: string,
+    auth: AuthPort,
+  ): Promise<void> {
+    try {
+      await auth.signInWithCredential(auth.credential(verificationId, code));
+    } catch {
+      this.signInFailed();
+      return;
+    }
+    if (!this.mounted) return;
+    void this.checkUser();
+  }
+
+  async checkUser(): Promise<void> {
+    const isRegistered = await ApiService.checkUserByPhone(this.widget.mobileNumber);
+    if (!this.mounted) return;
+    if (isRegistered === null) {
+      this.loading.close();
+      return;
+    }
+    console.log(String(isRegistered));
+    void this.gotoNext(isRegistered);
+  }
+
+  async gotoNext(isRegistered: boolean): Promise<void> {
+    this.loading.closeAndClear();
+    const { verificationId, mobileNumber, auth } = this.widget;
+    const navigator = this.context.navigator;
+    const exitPage = new PhoneVerification(verificationId, mobileNumber, auth);
+    if (isRegistered) {
+      const sent = await sendDeviceToken(mobileNumber);
+      if (!sent || !this.mounted) return;
+      void navigator.push(new EnterExitRoute({ exitPage, enterPage: new HomeScreen() }));
+    } else {
+      void navigator.push(
+        new EnterExitRoute({ exitPage, enterPage: new PrimaryInfo(mobileNumber) }),
+      );
+    }
+  }
+
+  /** The back arrow: a new sign-in screen in place of this one. */
+  onBack(): void {
+    void this.context.navigator.pushReplacement(
+      new MaterialPageRoute({ builder: () => new LoginScreen() }),
+    );
+  }
+
+  /** "I didn't get a code": the sign-in route over this screen; no new code is asked for. */
+  onNoCode(): void {
+    void this.context.navigator.pushNamed('/login');
+  }
+
+  build(): ReactNode {
+    return <PhoneVerificationView state={this} />;
+  }
+
+  private signInFailed(): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loading.close();
+      console.log('Something has gone wrong');
+    });
+  }
+}

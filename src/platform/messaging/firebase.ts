@@ -1,0 +1,120 @@
+import type { FirebaseWebConfig } from '../../config/settings';
+import {
+  asPushMessage,
+  PushRegistration,
+  type MessagingPort,
+  type NotificationSettings,
+  type PushHandlers,
+  type PushMessage,
+} from './port';
+
+export interface FirebaseMessagingOptions {
+  readonly config: FirebaseWebConfig;
+  /** The app's push service worker (see public/firebase-messaging-sw.js). */
+  readonly serviceWorkerUrl: string;
+}
+
+/** A registration that never answers must not leave the sign-in waiting for ever. */
+const tokenTimeLimitMs = 30_000;
+
+/** The hash the service worker opens the app with when a notification starts it. */
+export const launchHashKey = 'push-launch=';
+
+/**
+ * Firebase Cloud Messaging for the web. The app's own service worker receives the pushes: it
+ * hands a message to an open, visible tab (on message), or shows its notification; a click on
+ * the notification focuses an open tab and hands the message over (on resume), or opens the
+ * app with the message in the address's hash (on launch). The SDK only makes the token.
+ */
+export class FirebaseMessagingAdapter implements MessagingPort {
+  private readonly registration = new PushRegistration();
+  private token: Promise<string | null> | undefined;
+
+  constructor(private readonly options: FirebaseMessagingOptions) {
+    if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+        this.receive(event.data);
+      });
+    }
+    const launch = takeLaunchMessage();
+    if (launch !== undefined) this.registration.deliver('launch', launch);
+  }
+
+  getToken(): Promise<string | null> {
+    this.token ??= this.requestToken().then((token) => {
+      // A failed request is tried again next time (the rider may allow notifications later).
+      if (token === null) this.token = undefined;
+      return token;
+    });
+    return this.token;
+  }
+
+  configure(handlers: PushHandlers): void {
+    this.registration.configure(handlers);
+  }
+
+  /** Browsers ask for permission when the token is requested; there is nothing to do here. */
+  requestNotificationPermissions(settings: NotificationSettings): Promise<NotificationSettings> {
+    return Promise.resolve(settings);
+  }
+
+  private async requestToken(): Promise<string | null> {
+    try {
+      const [{ initializeApp, getApps }, sdk] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/messaging'),
+      ]);
+      if (!(await sdk.isSupported())) return null;
+      const app = getApps()[0] ?? initializeApp({ ...this.options.config });
+      const worker = await navigator.serviceWorker.register(this.options.serviceWorkerUrl);
+      const messaging = sdk.getMessaging(app);
+      // The service names this installation by its installation id once registered; that id
+      // is the token the backend sends to.
+      return await new Promise<string | null>((resolve, reject) => {
+        const limit = setTimeout(() => {
+          stop();
+          resolve(null);
+        }, tokenTimeLimitMs);
+        const stop = sdk.onRegistered(messaging, (id) => {
+          clearTimeout(limit);
+          stop();
+          resolve(id);
+        });
+        sdk
+          .register(messaging, {
+            vapidKey: this.options.config.vapidKey,
+            serviceWorkerRegistration: worker,
+          })
+          .catch((error: unknown) => {
+            clearTimeout(limit);
+            stop();
+            reject(error instanceof Error ? error : new Error(String(error)));
+          });
+      });
+    } catch (error) {
+      console.log(`Push token unavailable: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private receive(data: unknown): void {
+    const envelope = asPushMessage(data);
+    const push = asPushMessage(envelope?.quorinPush);
+    const message = asPushMessage(push?.message);
+    if (message === undefined) return;
+    this.registration.deliver(push?.delivery === 'resume' ? 'resume' : 'message', message);
+  }
+}
+
+/** Reads, and removes from the address, the message a notification click started the app with. */
+function takeLaunchMessage(): PushMessage | undefined {
+  if (typeof location === 'undefined') return undefined;
+  const hash = location.hash.replace(/^#/, '');
+  if (!hash.startsWith(launchHashKey)) return undefined;
+  history.replaceState(history.state, '', location.pathname + location.search);
+  try {
+    return asPushMessage(JSON.parse(decodeURIComponent(hash.slice(launchHashKey.length))));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { StandinMessaging } from '../src/platform/messaging/local';
+import type { PushHandlers, PushMessage } from '../src/platform/messaging/port';
+import { RouteTable } from './http';
+import { PushChannel } from './push';
+import { startStandinServer, type StandinServer } from './server';
+
+interface Received {
+  readonly handler: keyof PushHandlers;
+  readonly message: PushMessage;
+  readonly registration: number;
+}
+
+let server: StandinServer | undefined;
+const devices: StandinMessaging[] = [];
+
+afterEach(async () => {
+  for (const device of devices.splice(0)) device.close();
+  await server?.close();
+  server = undefined;
+});
+
+async function start(): Promise<{ channel: PushChannel; url: string }> {
+  const channel = new PushChannel();
+  const routes = new RouteTable();
+  channel.routes(routes);
+  server = await startStandinServer({ routes });
+  return { channel, url: `${server.url}/standin/push` };
+}
+
+function device(url: string): StandinMessaging {
+  const made = new StandinMessaging({ url });
+  devices.push(made);
+  return made;
+}
+
+/** Registers handlers that record what they get, tagged with this registration's number. */
+function register(on: StandinMessaging, received: Received[], registration: number): void {
+  const record =
+    (handler: keyof PushHandlers) =>
+    (message: PushMessage): void => {
+      received.push({ handler, message, registration });
+    };
+  on.configure({
+    onMessage: record('onMessage'),
+    onResume: record('onResume'),
+    onLaunch: record('onLaunch'),
+  });
+}
+
+async function until(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function untilListening(channel: PushChannel, token: string): Promise<void> {
+  await until(() => channel.listening.includes(token));
+}
+
+const notice = {
+  notification: { title: 'Offer', body: '20% off' },
+  data: { type: 'OFFER', title: 'Offer', body: '20% off' },
+};
+
+describe('stand-in push channel and the local messaging adapter', () => {
+  it('keeps one token per device and delivers sent messages in the service shape', async () => {
+    const { channel, url } = await start();
+    const phone = device(url);
+    const token = await phone.getToken();
+    expect(token).toMatch(/^standin-/);
+    expect(await phone.getToken()).toBe(token);
+
+    const received: Received[] = [];
+    register(phone, received, 1);
+    await untilListening(channel, token!);
+    expect(channel.send(token!, notice)).toEqual({ delivered: 1, queued: 0 });
+    await until(() => received.length === 1);
+    expect(received[0]).toEqual({ handler: 'onMessage', message: notice, registration: 1 });
+  });
+
+  it.each([
+    ['message', 'onMessage'],
+    ['resume', 'onResume'],
+    ['launch', 'onLaunch'],
+  ] as const)('a message sent for "%s" reaches %s', async (delivery, handler) => {
+    const { channel, url } = await start();
+    const phone = device(url);
+    const token = (await phone.getToken())!;
+    const received: Received[] = [];
+    register(phone, received, 1);
+    await untilListening(channel, token);
+    channel.send(token, notice, delivery);
+    await until(() => received.length === 1);
+    expect(received.map((r) => r.handler)).toEqual([handler]);
+  });
+
+  it('gives every message to the latest registration only', async () => {
+    const { channel, url } = await start();
+    const phone = device(url);
+    const token = (await phone.getToken())!;
+    const received: Received[] = [];
+    register(phone, received, 1);
+    await untilListening(channel, token);
+    channel.send(token, { data: { type: 'FIRST' } });
+    await until(() => received.length === 1);
+    register(phone, received, 2);
+    channel.send(token, { data: { type: 'SECOND' } }, 'resume');
+    await until(() => received.length === 2);
+    expect(received.map((r) => [r.registration, r.message.data?.type])).toEqual([
+      [1, 'FIRST'],
+      [2, 'SECOND'],
+    ]);
+    expect(channel.listening).toEqual([token]);
+  });
+
+  it('keeps messages for a device that is not listening yet, and hands them over in order', async () => {
+    const { channel, url } = await start();
+    const phone = device(url);
+    const token = (await phone.getToken())!;
+    expect(channel.send(token, { data: { type: 'A' } })).toEqual({ delivered: 0, queued: 1 });
+    channel.send(token, { data: { type: 'B' } });
+    const received: Received[] = [];
+    register(phone, received, 1);
+    await until(() => received.length === 2);
+    expect(received.map((r) => r.message.data?.type)).toEqual(['A', 'B']);
+  });
+
+  it('keeps messages again once a device has stopped listening', async () => {
+    const { channel, url } = await start();
+    const phone = device(url);
+    const token = (await phone.getToken())!;
+    register(phone, [], 1);
+    await untilListening(channel, token);
+    phone.close();
+    await until(() => !channel.listening.includes(token));
+    expect(channel.send(token, notice)).toEqual({ delivered: 0, queued: 1 });
+  });
+
+  it('sends through the control endpoint to one token, or to every listening device', async () => {
+    const { channel, url } = await start();
+    const [one, two] = [device(url), device(url)];
+    const tokens = [(await one.getToken())!, (await two.getToken())!];
+    const received: [Received[], Received[]] = [[], []];
+    register(one, received[0], 1);
+    register(two, received[1], 1);
+    for (const token of tokens) await untilListening(channel, token);
+
+    const post = (body: unknown): Promise<Response> =>
+      fetch(`${url}/send`, { method: 'POST', body: JSON.stringify(body) });
+    const toOne = await post({ token: tokens[0], message: notice });
+    expect(await toOne.json()).toEqual({ delivered: 1, queued: 0 });
+    const toAll = await post({ message: { data: { type: 'ALL' } }, delivery: 'launch' });
+    expect(await toAll.json()).toEqual({ delivered: 2, queued: 0 });
+    await until(() => received[0].length === 2 && received[1].length === 1);
+    expect(received[1][0]).toMatchObject({
+      handler: 'onLaunch',
+      message: { data: { type: 'ALL' } },
+    });
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['no message', JSON.stringify({ token: 'x' })],
+    ['a list as data', JSON.stringify({ message: { data: [] } })],
+    ['an empty token', JSON.stringify({ token: '', message: {} })],
+    ['an unknown delivery', JSON.stringify({ message: {}, delivery: 'later' })],
+  ])('refuses a send request with %s', async (_name, body) => {
+    const { channel, url } = await start();
+    const reply = await fetch(`${url}/send`, { method: 'POST', body });
+    expect(reply.status).toBe(400);
+    expect(channel.sent).toEqual([]);
+  });
+});
