@@ -44,6 +44,11 @@ export abstract class ProfileFormState<W extends StatefulWidget> extends State<W
   /** The action button's handler. */
   abstract onAction(): void;
 
+  /** A method, not the field, so each check after an await reads the state afresh. */
+  protected closed(): boolean {
+    return !this.mounted;
+  }
+
   selectCamera(): void {
     const sheet = new CupertinoActionSheet({
       title: 'Select Camera',
@@ -167,7 +172,7 @@ export abstract class ProfileFormState<W extends StatefulWidget> extends State<W
 
   /** A screen that was closed meanwhile sends nothing more. */
   private async registerIfShown(image: string): Promise<void> {
-    if (!this.mounted) return;
+    if (this.closed()) return;
     try {
       await this.register(image);
     } catch (error) {
