@@ -2,6 +2,7 @@ import { backendArea } from './backend/area';
 import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
 import { photosArea } from './photos';
+import { placesArea } from './places';
 import { pushArea } from './push';
 
 /** What an area of the stand-in gets to set itself up. */
@@ -17,6 +18,7 @@ export type StandinArea = (context: StandinContext) => void;
 export const areas: readonly StandinArea[] = [
   backendArea,
   googleServicesArea,
-  photosArea,
   pushArea,
+  photosArea,
+  placesArea,
 ];
