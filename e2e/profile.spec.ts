@@ -102,6 +102,12 @@ test('a new rider fills the profile with a photo, enters a referral code and rea
   await picker.locator('[data-wheel="month"]').getByText('December', { exact: true }).click();
   await picker.locator('[data-wheel="day"]').getByText('25', { exact: true }).click();
   await expect(form.getByTestId('birthday')).toHaveText(/^December 25, 1999/);
+  // Turning a wheel by hand moves the row too, once the wheel comes to rest.
+  await picker.locator('[data-wheel="year"]').hover();
+  await page.mouse.wheel(0, 64);
+  await expect(form.getByTestId('birthday')).toHaveText(/^December 25, 2001/);
+  await picker.locator('[data-wheel="year"]').getByText('1999', { exact: true }).click();
+  await expect(form.getByTestId('birthday')).toHaveText(/^December 25, 1999/);
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'birthday-picker');
   await page
@@ -201,6 +207,10 @@ test('a new rider fills the profile with a photo, enters a referral code and rea
   await saveScreenshot(page, 'my-profile');
 
   await editor.getByLabel('Last Name').fill('Shah-Patel');
+  // A tap on an empty part of the editor closes the keyboard.
+  await expect(editor.getByLabel('Last Name')).toBeFocused();
+  await editor.getByText('Phone Number', { exact: true }).click();
+  await expect(editor.getByLabel('Last Name')).not.toBeFocused();
   const update = page.waitForRequest((request) => request.url().includes('/api/v1/update_user/'));
   await editor.getByRole('button', { name: 'SAVE' }).click();
   expect((await update).postDataJSON()).toMatchObject({

@@ -47,7 +47,7 @@ export function ProfileFormView({
           className="profile-form"
           data-testid="profile-form"
           onClick={(event) => {
-            if (!unfocusOnTap || event.target !== event.currentTarget) return;
+            if (!unfocusOnTap || !isEmptySpot(event.target)) return;
             const focused = document.activeElement;
             if (focused instanceof HTMLElement) focused.blur();
           }}
@@ -140,6 +140,13 @@ export function ProfileFormView({
         </div>
       }
     />
+  );
+}
+
+/** A tap that no control takes: not on a field, a button or the drop-downs. */
+function isEmptySpot(target: EventTarget): boolean {
+  return (
+    target instanceof Element && target.closest('input, select, button, [role="button"]') === null
   );
 }
 

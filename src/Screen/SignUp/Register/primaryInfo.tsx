@@ -51,7 +51,7 @@ export class PrimaryInfoState extends ProfileFormState<PrimaryInfo> {
       .messaging.getToken()
       .then(
         (token) => {
-          this.deviceId = token;
+          if (!this.closed()) this.deviceId = token;
         },
         (error: unknown) => {
           console.log(`No push token: ${String(error)}`);
