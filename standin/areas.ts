@@ -1,6 +1,7 @@
 import { backendArea } from './backend/area';
 import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
+import { paytmArea } from './paytm';
 import { photosArea } from './photos';
 import { placesArea } from './places';
 import { pushArea } from './push';
@@ -21,4 +22,5 @@ export const areas: readonly StandinArea[] = [
   pushArea,
   photosArea,
   placesArea,
+  paytmArea,
 ];

@@ -31,6 +31,9 @@ import type { PreferencesPort } from './preferences/port';
 import { MemorySqlite } from './sqlite/memory';
 import { OpfsSqlite } from './sqlite/opfs';
 import type { SqlitePort } from './sqlite/port';
+import { LocalPaytm } from './paytm/local';
+import type { PaytmPort } from './paytm/port';
+import { WebPaytm } from './paytm/web';
 
 export interface Platform {
   readonly auth: AuthPort;
@@ -44,6 +47,7 @@ export interface Platform {
   readonly sqlite: SqlitePort;
   readonly photoStorage: PhotoStoragePort;
   readonly imagePicker: ImagePickerPort;
+  readonly paytm: PaytmPort;
 }
 
 /** How long the Google Maps script may take before the plain map is drawn instead. */
@@ -86,6 +90,10 @@ function compose(from: Settings): Platform {
             idToken: () => platform().auth.idToken(),
           }),
     imagePicker: new BrowserImagePicker(),
+    paytm:
+      from.adapters.paytm === 'real'
+        ? new WebPaytm(from.paytm.gatewayHost)
+        : new LocalPaytm(from.paytm.gatewayHost),
   };
 }
 
