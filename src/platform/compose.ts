@@ -11,6 +11,8 @@ import { FirebaseAuthAdapter } from './auth/firebase';
 import { BrowserClipboard } from './clipboard/browser';
 import type { ClipboardPort } from './clipboard/port';
 import type { AuthPort } from './auth/port';
+import { BrowserImagePicker } from './imagePicker/browser';
+import type { ImagePickerPort } from './imagePicker/port';
 import { BrowserLocation } from './location/browser';
 import { GeocodingWebService } from './location/geocoding';
 import { LocalLocation } from './location/local';
@@ -23,6 +25,9 @@ import type { SharePort } from './share/port';
 import { FirebaseMessagingAdapter } from './messaging/firebase';
 import { browserStorage, StandinMessaging } from './messaging/local';
 import type { MessagingPort } from './messaging/port';
+import { FirebasePhotoStorage } from './photoStorage/firebase';
+import { LocalPhotoStorage } from './photoStorage/local';
+import type { PhotoStoragePort } from './photoStorage/port';
 import { BrowserPreferences } from './preferences/browser';
 import type { PreferencesPort } from './preferences/port';
 import { MemorySqlite } from './sqlite/memory';
@@ -43,6 +48,8 @@ export interface Platform {
   readonly messaging: MessagingPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
+  readonly photoStorage: PhotoStoragePort;
+  readonly imagePicker: ImagePickerPort;
   readonly paytm: PaytmPort;
 }
 
@@ -78,6 +85,15 @@ function compose(from: Settings): Platform {
     // in memory. A production build knows it runs in a browser and drops the in-memory engine.
     sqlite:
       import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
+    // The Storage emulator needs Java, so local mode keeps photos in the stand-in.
+    photoStorage:
+      from.adapters.photoStorage === 'real'
+        ? new FirebasePhotoStorage(from.firebase)
+        : new LocalPhotoStorage({
+            url: from.photoStandinUrl,
+            idToken: () => platform().auth.idToken(),
+          }),
+    imagePicker: new BrowserImagePicker(),
     paytm:
       from.adapters.paytm === 'real'
         ? new WebPaytm(from.paytm.gatewayHost)
