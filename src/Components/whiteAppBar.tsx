@@ -4,6 +4,7 @@ import { Icon } from '../platform/widgets/icons/Icon';
 import { Icons, type IconData } from '../platform/widgets/icons/IconData';
 import type { AppBarProps } from '../platform/widgets/Scaffold';
 import { argbToCss } from '../theme/color';
+import { IconButton } from '../platform/widgets/IconButton';
 
 /** The dark slate of the rider-service pages' titles and bar icons. */
 export const barInk = argbToCss(0xff242a37);
@@ -27,24 +28,9 @@ export function BarButton(props: {
   readonly onPress: () => void;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label={props.label}
-      onClick={props.onPress}
-      style={{
-        width: '48px',
-        height: '48px',
-        border: 'none',
-        background: 'transparent',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
+    <IconButton label={props.label} onPressed={props.onPress}>
       <Icon icon={props.icon} color={barInk} />
-    </button>
+    </IconButton>
   );
 }
 

@@ -7,6 +7,7 @@ import { argbToCss } from '../../theme/color';
 import { textCss, textGrey } from '../../theme/style';
 import { MenuScreens } from '../Menu/Menu';
 import type { DistanceChip, HomeScreen2State } from './home2';
+import { IconButton } from '../../platform/widgets/IconButton';
 
 const markedFill = argbToCss(0xffffd428);
 const plainFill = argbToCss(0xfff1f2f6);
@@ -49,26 +50,14 @@ function Home2Body({ state }: { state: HomeScreen2State }): ReactNode {
       {/* Above the map's own layers, which stack in the page. */}
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }}>
         <div style={{ height: '56px', display: 'flex', alignItems: 'center', padding: '0 4px' }}>
-          <button
-            type="button"
-            aria-label="Open navigation menu"
-            onClick={() => {
+          <IconButton
+            label="Open navigation menu"
+            onPressed={() => {
               state.scaffoldKey.openDrawer();
-            }}
-            style={{
-              width: '48px',
-              height: '48px',
-              border: 'none',
-              background: 'transparent',
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              padding: 0,
             }}
           >
             <Icon icon={Icons.menu} />
-          </button>
+          </IconButton>
         </div>
         <div
           data-testid="distance-options"

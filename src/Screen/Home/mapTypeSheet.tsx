@@ -5,6 +5,7 @@ import { WidgetView } from '../../platform/widgets/WidgetView';
 import { heading18Black, textCss } from '../../theme/style';
 import type { HomeScreenState } from './home';
 import { MapTypeItem } from './radioSelectMapType';
+import { IconButton } from '../../platform/widgets/IconButton';
 
 /** The "Map type" sheet of the home map: a title row and the styles three to a row. */
 export function MapTypeSheet({ state }: { state: HomeScreenState }): ReactNode {
@@ -26,26 +27,14 @@ export function MapTypeSheet({ state }: { state: HomeScreenState }): ReactNode {
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ ...textCss(heading18Black), marginLeft: '10px' }}>Map type</span>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => {
+        <IconButton
+          label="Close"
+          onPressed={() => {
             state.styleSheet?.close();
-          }}
-          style={{
-            width: '48px',
-            height: '48px',
-            border: 'none',
-            background: 'transparent',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            padding: 0,
           }}
         >
           <Icon icon={Icons.close} />
-        </button>
+        </IconButton>
       </div>
       <div
         style={{

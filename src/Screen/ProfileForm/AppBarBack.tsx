@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../../platform/widgets/icons/Icon';
 import { Icons } from '../../platform/widgets/icons/IconData';
+import { IconButton } from '../../platform/widgets/IconButton';
 
 /** The app bar's leading control: a back arrow, or a close cross on a full-screen dialog. */
 export function AppBarBack({
@@ -13,23 +14,7 @@ export function AppBarBack({
   color?: string;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label={kind === 'close' ? 'Close' : 'Back'}
-      onClick={onPressed}
-      style={{
-        width: '48px',
-        height: '48px',
-        border: 'none',
-        background: 'transparent',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        padding: 0,
-        color,
-      }}
-    >
+    <IconButton label={kind === 'close' ? 'Close' : 'Back'} onPressed={onPressed} color={color}>
       {kind === 'iosBack' ? (
         <svg width="12" height="21" viewBox="0 0 12 21" aria-hidden="true">
           <path
@@ -44,6 +29,6 @@ export function AppBarBack({
       ) : (
         <Icon icon={kind === 'close' ? Icons.close : Icons.arrowBack} color="currentColor" />
       )}
-    </button>
+    </IconButton>
   );
 }

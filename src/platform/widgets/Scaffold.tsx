@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DrawerRoute } from '../navigation/DrawerRoute';
 import type { BuildContext, Widget } from './framework';
 import { useBuildContext } from './WidgetView';
 import { Icon } from './icons/Icon';
 import { Icons } from './icons/IconData';
+import { IconButton } from './IconButton';
 
 /** A sheet shown at the bottom of a page, not modal; `close` takes it away. */
 export class PersistentBottomSheetController {
@@ -166,34 +167,20 @@ export function Scaffold(props: ScaffoldProps): ReactNode {
   );
 }
 
-const appBarIconButton: CSSProperties = {
-  width: '48px',
-  height: '48px',
-  border: 'none',
-  background: 'transparent',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  padding: 0,
-};
-
 function AppBar(props: AppBarProps & { scaffoldKey: ScaffoldKey }): ReactNode {
   const { scaffoldKey } = props;
   const elevation = props.elevation ?? 4;
   let leading = props.leading;
   if (leading === undefined && scaffoldKey.hasDrawer) {
     leading = (
-      <button
-        type="button"
-        aria-label="Open navigation menu"
-        style={appBarIconButton}
-        onClick={() => {
+      <IconButton
+        label="Open navigation menu"
+        onPressed={() => {
           scaffoldKey.openDrawer();
         }}
       >
         <Icon icon={Icons.menu} color="currentColor" />
-      </button>
+      </IconButton>
     );
   }
   return (
