@@ -1,6 +1,7 @@
 import type { BuildContext, Widget } from '../widgets/framework';
-import { defaultBarrierColor } from './DialogRoute';
-import { Route, type RouteLayer, type RoutePlacement } from './Route';
+import { ModalRoute } from './ModalRoute';
+import type { RoutePlacement } from './Route';
+import type { LayerStyle, TransitionValues } from './transition';
 import type { Navigator } from './Navigator';
 
 export interface BottomSheetOptions {
@@ -10,46 +11,29 @@ export interface BottomSheetOptions {
 }
 
 /** A modal sheet that slides up from the bottom edge over a barrier. */
-export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
-  private readonly builder: (context: BuildContext) => Widget;
-  private readonly barrier: string;
-  private readonly dismissible: boolean;
-
+export class ModalBottomSheetRoute<T = unknown> extends ModalRoute<T> {
   constructor(options: BottomSheetOptions) {
-    super();
-    this.builder = options.builder;
-    this.barrier = options.barrierColor ?? defaultBarrierColor;
-    this.dismissible = options.isDismissible ?? true;
+    super({
+      builder: options.builder,
+      barrierColor: options.barrierColor,
+      barrierDismissible: options.isDismissible ?? true,
+    });
   }
 
   override get transitionDuration(): number {
     return 250;
   }
 
-  get opaque(): boolean {
-    return false;
-  }
-
   override get placement(): RoutePlacement {
     return 'bottom';
   }
 
-  override get barrierColor(): string {
-    return this.barrier;
+  protected get layerKey(): string {
+    return 'sheet';
   }
 
-  override get barrierDismissible(): boolean {
-    return this.dismissible;
-  }
-
-  createLayers(context: BuildContext): readonly RouteLayer[] {
-    return [
-      {
-        key: 'sheet',
-        widget: this.builder(context),
-        style: ({ animation }) => ({ offset: [0, 1 - animation] }),
-      },
-    ];
+  protected transition({ animation }: TransitionValues): LayerStyle {
+    return { offset: [0, 1 - animation] };
   }
 }
 

@@ -1,58 +1,28 @@
-import type { BuildContext, Widget } from '../widgets/framework';
-import { Route, type RouteLayer, type RoutePlacement, type RouteSettings } from './Route';
+import { ModalRoute, type ModalRouteOptions } from './ModalRoute';
+import type { RoutePlacement } from './Route';
 import type { Navigator } from './Navigator';
+import type { LayerStyle, TransitionValues } from './transition';
 
-/** The barrier colour of dialogs and sheets unless a caller gives another: black at 54 %. */
-export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+export { defaultBarrierColor } from './ModalRoute';
 
-export interface DialogRouteOptions {
-  readonly builder: (context: BuildContext) => Widget;
-  readonly barrierDismissible?: boolean;
-  readonly barrierColor?: string;
-  readonly settings?: RouteSettings;
-}
+export type DialogRouteOptions = ModalRouteOptions;
 
 /** A modal dialog: centred over a barrier, fading in and out. */
-export class DialogRoute<T = unknown> extends Route<T> {
-  private readonly builder: (context: BuildContext) => Widget;
-  private readonly dismissible: boolean;
-  private readonly barrier: string;
-
-  constructor(options: DialogRouteOptions) {
-    super(options.settings);
-    this.builder = options.builder;
-    this.dismissible = options.barrierDismissible ?? true;
-    this.barrier = options.barrierColor ?? defaultBarrierColor;
-  }
-
+export class DialogRoute<T = unknown> extends ModalRoute<T> {
   override get transitionDuration(): number {
     return 150;
-  }
-
-  get opaque(): boolean {
-    return false;
   }
 
   override get placement(): RoutePlacement {
     return 'center';
   }
 
-  override get barrierColor(): string {
-    return this.barrier;
+  protected get layerKey(): string {
+    return 'dialog';
   }
 
-  override get barrierDismissible(): boolean {
-    return this.dismissible;
-  }
-
-  createLayers(context: BuildContext): readonly RouteLayer[] {
-    return [
-      {
-        key: 'dialog',
-        widget: this.builder(context),
-        style: ({ animation }) => ({ opacity: animation }),
-      },
-    ];
+  protected transition({ animation }: TransitionValues): LayerStyle {
+    return { opacity: animation };
   }
 }
 

@@ -1,38 +1,31 @@
 import type { BuildContext, Widget } from '../widgets/framework';
-import { defaultBarrierColor } from './DialogRoute';
-import { Route, type RouteLayer, type RoutePlacement } from './Route';
+import { ModalRoute } from './ModalRoute';
+import type { RoutePlacement } from './Route';
+import type { LayerStyle, TransitionValues } from './transition';
 
 /**
  * A side drawer: slides in from the left edge over a barrier. It is a route, so the back action,
  * a barrier tap and "pop the topmost" all close it.
  */
-export class DrawerRoute<T = unknown> extends Route<T> {
-  constructor(private readonly builder: (context: BuildContext) => Widget) {
-    super();
+export class DrawerRoute<T = unknown> extends ModalRoute<T> {
+  constructor(builder: (context: BuildContext) => Widget) {
+    super({ builder });
   }
 
   override get transitionDuration(): number {
     return 246;
   }
 
-  get opaque(): boolean {
-    return false;
-  }
-
   override get placement(): RoutePlacement {
     return 'start';
   }
 
-  override get barrierColor(): string {
-    return defaultBarrierColor;
+  protected get layerKey(): string {
+    return 'drawer';
   }
 
-  override get barrierDismissible(): boolean {
-    return true;
-  }
-
-  createLayers(context: BuildContext): readonly RouteLayer[] {
-    return [{ key: 'drawer', widget: this.builder(context), style: drawerTransition }];
+  protected transition(values: TransitionValues): LayerStyle {
+    return drawerTransition(values);
   }
 }
 
