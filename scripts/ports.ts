@@ -16,8 +16,9 @@ export function ports(env: NodeJS.ProcessEnv = process.env): Ports {
   return {
     backend: 4000 + offset,
     authEmulator: 9099 + offset,
-    emulatorHub: 4400 + offset,
-    emulatorLogging: 4500 + offset,
+    // Offsets go in hundreds: ports ending in 50 and 60 are never another offset's backend.
+    emulatorHub: 4450 + offset,
+    emulatorLogging: 4460 + offset,
     appDev: 5173 + offset,
     appPreview: 4173 + offset,
   };

@@ -1,6 +1,7 @@
 import { backendArea } from './backend/area';
 import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
+import { placesArea } from './places';
 import { pushArea } from './push';
 
 /** What an area of the stand-in gets to set itself up. */
@@ -13,4 +14,9 @@ export interface StandinContext {
 export type StandinArea = (context: StandinContext) => void;
 
 /** Every area of the stand-in; each adds its own routes. */
-export const areas: readonly StandinArea[] = [backendArea, googleServicesArea, pushArea];
+export const areas: readonly StandinArea[] = [
+  backendArea,
+  googleServicesArea,
+  pushArea,
+  placesArea,
+];

@@ -6,7 +6,18 @@ import { settings, type Settings } from '../config/settings';
 import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
+import { BrowserClipboard } from './clipboard/browser';
+import type { ClipboardPort } from './clipboard/port';
 import type { AuthPort } from './auth/port';
+import { BrowserLocation } from './location/browser';
+import { GeocodingWebService } from './location/geocoding';
+import { LocalLocation } from './location/local';
+import type { LocationPort } from './location/port';
+import { GoogleMaps } from './maps/google';
+import { LeafletMaps } from './maps/leaflet';
+import type { MapsPort } from './maps/port';
+import { BrowserShare } from './share/browser';
+import type { SharePort } from './share/port';
 import { FirebaseMessagingAdapter } from './messaging/firebase';
 import { browserStorage, StandinMessaging } from './messaging/local';
 import type { MessagingPort } from './messaging/port';
@@ -19,16 +30,34 @@ import type { SqlitePort } from './sqlite/port';
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+  readonly maps: MapsPort;
+  readonly location: LocationPort;
+  readonly share: SharePort;
+  readonly clipboard: ClipboardPort;
   readonly messaging: MessagingPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
 }
+
+/** How long the Google Maps script may take before the plain map is drawn instead. */
+const mapsLoadLimitMs = 10_000;
 
 function compose(from: Settings): Platform {
   return {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
+    maps:
+      from.adapters.maps === 'real'
+        ? new GoogleMaps({
+            apiKey: from.mapsJsApiKey,
+            loadLimitMs: mapsLoadLimitMs,
+            fallback: new LeafletMaps(),
+          })
+        : new LeafletMaps(),
+    location: composeLocation(from),
+    share: new BrowserShare(),
+    clipboard: new BrowserClipboard(),
     messaging:
       from.adapters.messaging === 'real'
         ? new FirebaseMessagingAdapter({
@@ -42,6 +71,16 @@ function compose(from: Settings): Platform {
     sqlite:
       import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
   };
+}
+
+function composeLocation(from: Settings): LocationPort {
+  const geocoder = new GeocodingWebService({
+    host: from.mapsWebServiceHost,
+    key: from.directionsApiKey,
+  });
+  return from.adapters.location === 'real'
+    ? new BrowserLocation(geocoder)
+    : new LocalLocation(from.localPosition, geocoder);
 }
 
 let current: Platform | undefined;

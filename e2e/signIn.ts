@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { emulatorProjectId } from '../standin/authEmulator';
+import { ports } from '../scripts/ports';
+
+/** The web API key of local builds (the settings' default). */
+const apiKey = 'local-firebase-key';
+
+interface SignedIn {
+  readonly uid: string;
+  readonly phoneNumber: string;
+}
+
+async function post<T>(url: string, body: unknown): Promise<T> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`${url} answered ${String(response.status)}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/**
+ * Signs a rider in by phone against the Auth emulator, as the sign-in screens would, and hands
+ * the session to the page the way the Firebase SDK keeps it, so the app starts signed in.
+ */
+export async function signInByPhone(page: Page, phoneNumber: string): Promise<SignedIn> {
+  const emulator = `http://127.0.0.1:${String(ports().authEmulator)}`;
+  const api = `${emulator}/identitytoolkit.googleapis.com/v1`;
+  const { sessionInfo } = await post<{ sessionInfo: string }>(
+    `${api}/accounts:sendVerificationCode?key=${apiKey}`,
+    { phoneNumber, recaptchaToken: 'unused-by-the-emulator' },
+  );
+  const codes = (await (
+    await fetch(`${emulator}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`)
+  ).json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
+  const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
+  if (code === undefined) throw new Error('The emulator sent no code');
+  const session = await post<{
+    idToken: string;
+    refreshToken: string;
+    expiresIn: string;
+    localId: string;
+  }>(`${api}/accounts:signInWithPhoneNumber?key=${apiKey}`, { sessionInfo, code });
+  const now = Date.now();
+  const user = {
+    uid: session.localId,
+    emailVerified: false,
+    isAnonymous: false,
+    phoneNumber,
+    providerData: [
+      {
+        providerId: 'phone',
+        uid: phoneNumber,
+        displayName: null,
+        email: null,
+        phoneNumber,
+        photoURL: null,
+      },
+    ],
+    stsTokenManager: {
+      refreshToken: session.refreshToken,
+      accessToken: session.idToken,
+      expirationTime: now + Number(session.expiresIn) * 1000,
+    },
+    createdAt: String(now),
+    lastLoginAt: String(now),
+    apiKey,
+    appName: '[DEFAULT]',
+  };
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('quorin-e2e-signed-in') === null) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('quorin-e2e-signed-in', '1');
+      }
+    },
+    [`firebase:authUser:${apiKey}:[DEFAULT]`, JSON.stringify(user)] as const,
+  );
+  return { uid: session.localId, phoneNumber };
+}

@@ -1,0 +1,328 @@
+import { decodeJson as parse } from '../../API/json';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CameraUpdate, MapController } from '../../platform/maps/port';
+import { HomeScreen, readDrivers } from './home';
+import { fakeHome, mountHome, settle } from './testing';
+
+const here = { latitude: 23.0225, longitude: 72.5714 };
+
+beforeEach(() => {
+  HomeScreen.snapshot = undefined;
+  HomeScreen.newNotification = false;
+});
+
+describe('the rider record', () => {
+  const known = {
+    id: 7,
+    phoneNumber: '+910000000000',
+    firstName: 'Asha',
+    lastName: 'Patel',
+    dob: '1990-02-03',
+    gander: 'Female',
+    image: 'http://img/asha.png',
+    email: 'asha@example.in',
+    deviceId: 'tok-7',
+    referId: 'ASHA7',
+  };
+
+  it.each([
+    [
+      'a known rider',
+      known,
+      {
+        id: 7,
+        phoneNumber: '+919876543210',
+        firstName: 'Asha',
+        lastName: 'Patel',
+        birthdate: '1990-02-03',
+        gender: 'Female',
+        profile: 'http://img/asha.png',
+        email: 'asha@example.in',
+        deviceId: 'tok-7',
+        referId: 'ASHA7',
+      },
+    ],
+    [
+      'a rider the backend does not know (or a backend that is down)',
+      null,
+      {
+        id: -1,
+        phoneNumber: '+919876543210',
+        firstName: '',
+        lastName: '',
+        birthdate: '',
+        gender: '',
+        profile: '',
+        email: '',
+        deviceId: '-1',
+        referId: '0',
+      },
+    ],
+  ])('is written whole for %s, keys in order', async (_case, reply, expected) => {
+    const fake = fakeHome();
+    fake.userReply = reply;
+    mountHome(fake.dependencies);
+    await settle();
+    expect(HomeScreen.snapshot).toEqual(expected);
+    expect(Object.keys(HomeScreen.snapshot ?? {})).toEqual([
+      'id',
+      'phoneNumber',
+      'firstName',
+      'lastName',
+      'birthdate',
+      'gender',
+      'profile',
+      'email',
+      'deviceId',
+      'referId',
+    ]);
+  });
+
+  it('keeps an earlier record and queries no drivers when nobody is signed in', async () => {
+    HomeScreen.snapshot = { id: 3 };
+    const fake = fakeHome();
+    fake.user = null;
+    fake.location.current = () => Promise.resolve(here);
+    mountHome(fake.dependencies);
+    await settle();
+    expect(HomeScreen.snapshot).toEqual({ id: 3 });
+    expect(fake.driverQueries).toEqual([]);
+  });
+
+  it('is still written when the screen closed during the lookup', async () => {
+    const fake = fakeHome();
+    let answer: (value: unknown) => void = () => undefined;
+    fake.dependencies.getUserByPhone = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    fake.location.current = () => Promise.resolve(here);
+    const state = mountHome(fake.dependencies);
+    await settle();
+    state.unmount();
+    answer({ id: 9, firstName: 'Late' });
+    await settle();
+    expect(HomeScreen.snapshot).toMatchObject({ id: 9, firstName: 'Late' });
+    expect(fake.driverQueries).toEqual([]);
+  });
+});
+
+describe('nearby drivers', () => {
+  async function markersFor(body: string): Promise<[string, number, number][]> {
+    const fake = fakeHome();
+    fake.location.current = () => Promise.resolve(here);
+    fake.driverReply = { statusCode: 200, body: parse(body) };
+    const state = mountHome(fake.dependencies);
+    await settle();
+    expect(fake.driverQueries).toEqual([['Bike', here.latitude, here.longitude]]);
+    return [...state.driverMarkers.values()].map((m) => [
+      m.markerId,
+      m.position.latitude,
+      m.position.longitude,
+    ]);
+  }
+
+  const driver = (id: number, lat: string, long = '72.5'): string =>
+    `{"calculate_lat":1.0,"calculate_long":2.0,"id":${String(id)},"firstName":"D","lastName":"R","deviceId":"x","lat":${lat},"long":${long}}`;
+
+  it.each([
+    ['an empty array', '[]', []],
+    [
+      'two drivers',
+      `[${driver(1, '23.01')},${driver(2, '23.02')}]`,
+      [
+        ['1', 23.01, 72.5],
+        ['2', 23.02, 72.5],
+      ],
+    ],
+    [
+      'duplicate ids: the later position wins',
+      `[${driver(1, '23.01')},${driver(1, '23.05')}]`,
+      [['1', 23.05, 72.5]],
+    ],
+    ['a whole-number "lat" anywhere', `[${driver(1, '23.01')},${driver(2, '28')}]`, []],
+    ['not an array', '{"drivers":[]}', []],
+    ['an element that is not an object', `[${driver(1, '23.01')},5]`, []],
+    [
+      'a missing "lat": only that driver lacks a marker',
+      `[${driver(1, 'null')},${driver(2, '23.02')}]`,
+      [['2', 23.02, 72.5]],
+    ],
+  ])('%s', async (_case, body, expected) => {
+    expect(await markersFor(body)).toEqual(expected);
+  });
+
+  it('are not queried when no position is known by the time the record is written', async () => {
+    const fake = fakeHome();
+    fake.location.current = () => Promise.reject(new Error('no fix'));
+    mountHome(fake.dependencies);
+    await settle();
+    expect(HomeScreen.snapshot).toBeDefined();
+    expect(fake.driverQueries).toEqual([]);
+  });
+
+  it('reads 28.0 as a real number and 28 as none', () => {
+    expect(readDrivers(parse(`[${driver(1, '28.0')}]`))?.[0]?.lat).toBe(28);
+    expect(readDrivers(parse(`[${driver(1, '28')}]`))).toBeNull();
+  });
+
+  it('keep the default pin when made before their image is loaded', async () => {
+    const fake = fakeHome();
+    fake.location.current = () => Promise.resolve(here);
+    fake.driverReply = { statusCode: 200, body: parse(`[${driver(1, '23.01')}]`) };
+    const state = mountHome(fake.dependencies);
+    await settle();
+    expect(state.driverMarkers.get('1')?.icon).toBeUndefined();
+    state._createBikeMarkerImageFromAsset(1);
+    await settle();
+    expect(state.bikeIcon?.url).toBe('assets/image/android-bike.png');
+    expect(state.driverMarkers.get('1')?.icon).toBeUndefined();
+    await state._addMarker('2', 1.5, 2.5, 'Bike');
+    expect(state.driverMarkers.get('2')?.icon).toBe(state.bikeIcon);
+  });
+});
+
+describe('the camera', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function recorder(): { controller: MapController; moves: string[] } {
+    const moves: string[] = [];
+    const controller: MapController = {
+      animateCamera(update: CameraUpdate) {
+        if (update.kind === 'position') {
+          const { target, zoom } = update.position;
+          moves.push(`${String(target.latitude)},${String(target.longitude)}@${String(zoom)}`);
+        }
+        return Promise.resolve();
+      },
+      setMapStyle: () => Promise.resolve(),
+    };
+    return { controller, moves };
+  }
+
+  it('goes to a position arriving within the 200 ms first, then to the point taken at creation', async () => {
+    const fake = fakeHome();
+    let arrive: (value: typeof here) => void = () => undefined;
+    fake.location.current = () =>
+      new Promise((resolve) => {
+        arrive = resolve;
+      });
+    const state = mountHome(fake.dependencies);
+    const { controller, moves } = recorder();
+    expect(state.initialCameraPosition).toEqual({
+      target: { latitude: 0, longitude: 0 },
+      zoom: 12,
+      bearing: 0,
+      tilt: 0,
+    });
+    state._onMapCreated(controller);
+    await vi.advanceTimersByTimeAsync(100);
+    arrive(here);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(moves).toEqual(['23.0225,72.5714@17']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(moves).toEqual(['23.0225,72.5714@17', '0,0@15']);
+  });
+
+  it('moves at zoom 15 to the position known at creation', async () => {
+    const fake = fakeHome();
+    fake.location.current = () => Promise.resolve(here);
+    const state = mountHome(fake.dependencies);
+    await vi.advanceTimersByTimeAsync(0);
+    const { controller, moves } = recorder();
+    state._onMapCreated(controller);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(moves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(moves).toEqual(['23.0225,72.5714@15']);
+  });
+
+  it('does not move a closed screen', async () => {
+    const state = mountHome(fakeHome().dependencies);
+    const { controller, moves } = recorder();
+    state._onMapCreated(controller);
+    state.unmount();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(moves).toEqual([]);
+  });
+});
+
+describe('the pickup address', () => {
+  const place = (name: string, thoroughfare: string) => ({
+    name,
+    thoroughfare,
+    subThoroughfare: '',
+    locality: 'Ahmedabad',
+    subLocality: '',
+    administrativeArea: '',
+    postalCode: '',
+    country: '',
+    isoCountryCode: '',
+  });
+
+  it('is looked up at the reported camera target on idle; the last completion wins', async () => {
+    const fake = fakeHome();
+    const answers: ((value: ReturnType<typeof place>[]) => void)[] = [];
+    fake.location.places = () =>
+      new Promise((resolve) => {
+        answers.push(resolve);
+      });
+    const state = mountHome(fake.dependencies);
+    state.onCameraMove({ target: { latitude: 5, longitude: 6 }, zoom: 3, bearing: 0, tilt: 0 });
+    expect(state.cameraPosition).toBeUndefined();
+    state._onMapCreated({
+      animateCamera: () => Promise.resolve(),
+      setMapStyle: () => Promise.resolve(),
+    });
+    state.onCameraMove({ target: { latitude: 1, longitude: 2 }, zoom: 3, bearing: 0, tilt: 0 });
+    state.onCameraIdle();
+    state.onCameraIdle();
+    expect(fake.location.geocoded).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+    answers[1]?.([place('Second', 'Road B')]);
+    await settle();
+    answers[0]?.([place('First', 'Road A')]);
+    await settle();
+    expect(state.pickupAddress).toBe('First, Road A');
+  });
+
+  it.each([
+    ['empty name and street', [place('', '')], ', '],
+    ['no place', [], undefined],
+  ])('with %s', async (_case, places, expected) => {
+    const fake = fakeHome();
+    fake.location.current = () => Promise.resolve(here);
+    fake.location.places = () => Promise.resolve(places);
+    const state = mountHome(fake.dependencies);
+    await settle();
+    state.onCameraIdle();
+    await settle();
+    expect(state.pickupAddress).toBe(expected);
+  });
+
+  it('is dropped when it arrives after the screen has closed', async () => {
+    const fake = fakeHome();
+    fake.location.places = () => Promise.resolve([place('Late', 'Road')]);
+    const state = mountHome(fake.dependencies);
+    void state.getLocationName(1, 2);
+    state.unmount();
+    await settle();
+    expect(state.pickupAddress).toBeUndefined();
+  });
+});
+
+describe('the back key', () => {
+  it('leaves the app and keeps the page', () => {
+    const exitApp = vi.fn();
+    const state = mountHome(fakeHome({ exitApp }).dependencies);
+    expect(state._onBackPressed()).toBe(false);
+    expect(exitApp).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,84 @@
+import { MemoryLocation } from '../../platform/location/memory';
+import type { AuthUser } from '../../platform/auth/port';
+import { Navigator } from '../../platform/navigation/Navigator';
+import type { HomeDependencies, HomeMessaging, BackendReply } from './homeDependencies';
+import { HomeScreen, HomeScreenState } from './home';
+import type { Notice, PushHandlers } from './pushMessages';
+
+/** A messaging service that keeps one registration, as the real one does. */
+export class SingleRegistration implements HomeMessaging {
+  handlers: PushHandlers | undefined;
+  registrations = 0;
+  permissionRequests = 0;
+  requestNotificationPermissions(settings: object): Promise<unknown> {
+    this.permissionRequests++;
+    return Promise.resolve(settings);
+  }
+  getToken(): Promise<string | null> {
+    return Promise.resolve('token');
+  }
+  configure(handlers: PushHandlers): void {
+    this.registrations++;
+    this.handlers = handlers;
+  }
+}
+
+export interface FakeHome {
+  readonly dependencies: HomeDependencies;
+  readonly location: MemoryLocation;
+  readonly messaging: SingleRegistration;
+  readonly stored: Notice[];
+  user: AuthUser | null;
+  userReply: unknown;
+  driverReply: BackendReply | null;
+  driverQueries: [string, number, number][];
+}
+
+/** Home-map dependencies held in memory, each answer settable by the test. */
+export function fakeHome(overrides: Partial<HomeDependencies> = {}): FakeHome {
+  const location = new MemoryLocation();
+  const messaging = new SingleRegistration();
+  const fake: FakeHome = {
+    location,
+    messaging,
+    stored: [],
+    user: { uid: 'u1', phoneNumber: '+919876543210' },
+    userReply: null,
+    driverReply: null,
+    driverQueries: [],
+    dependencies: undefined as unknown as HomeDependencies,
+  };
+  (fake as { dependencies: HomeDependencies }).dependencies = {
+    currentUser: () => Promise.resolve(fake.user),
+    getUserByPhone: () => Promise.resolve(fake.userReply),
+    getDriverPosition: (type, latitude, longitude) => {
+      fake.driverQueries.push([type, latitude, longitude]);
+      return Promise.resolve(fake.driverReply);
+    },
+    location,
+    messaging,
+    storeNotice: (notice) => {
+      fake.stored.push(notice);
+      return Promise.resolve();
+    },
+    loadMarkerImage: (assetPath) => Promise.resolve({ url: assetPath, width: 40, height: 40 }),
+    exitApp: () => undefined,
+    isIOS: false,
+    ...overrides,
+  };
+  return fake;
+}
+
+/** Creates and mounts a home map's state outside any view. */
+export function mountHome(dependencies: HomeDependencies): HomeScreenState {
+  const widget = new HomeScreen(dependencies);
+  const state = widget.createState();
+  state.attach(widget, { navigator: new Navigator(), route: undefined });
+  state.mount();
+  return state;
+}
+
+/** Lets every settled promise run its continuations. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}

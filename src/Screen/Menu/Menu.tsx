@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { settings } from '../../config/settings';
+import { platform } from '../../platform/compose';
+import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
+import { StatelessWidget, type BuildContext } from '../../platform/widgets/framework';
+import { showToast } from '../../platform/widgets/toast';
+import { HomeScreen } from '../Home/home';
+import { MyProfile } from '../MyProfile/myProfile';
+import { invitationSubject, invitationText } from './invitation';
+import type { MenuEntry } from './menuEntries';
+import { menuHeaderContent } from './menuHeader';
+import { MenuView } from './MenuView';
+import { signOutSequence, type SignOutSteps } from './signOut';
+import { signOutSteps } from './signOutSteps';
+
+/** The side menu, given the key of the screen that shows it. */
+export class MenuScreens extends StatelessWidget {
+  constructor(
+    readonly activeScreenName: string,
+    private readonly steps: () => SignOutSteps = signOutSteps,
+  ) {
+    super();
+  }
+
+  /** Logs out and leaves the sign-in screen as the only page. */
+  signOut(context: BuildContext): Promise<void> {
+    return signOutSequence(context.navigator, this.steps());
+  }
+
+  /** Closes the drawer, then opens the profile editor over the screen that showed it. */
+  openProfile(context: BuildContext): void {
+    context.navigator.pop();
+    void context.navigator.push(
+      new MaterialPageRoute({ fullscreenDialog: true, builder: () => new MyProfile() }),
+    );
+  }
+
+  select(context: BuildContext, entry: MenuEntry): void {
+    const { navigator } = context;
+    const action = entry.action;
+    switch (action.kind) {
+      case 'home':
+        navigator.pop();
+        void navigator.pushNamedAndRemoveUntil('/home', () => false);
+        return;
+      case 'replace':
+        navigator.pop();
+        void navigator.pushReplacement(new MaterialPageRoute({ builder: action.page }));
+        return;
+      case 'share':
+        navigator.pop();
+        this.share();
+        return;
+      case 'logout':
+        // The tap does not wait; a failing step leaves the rider where they are.
+        this.signOut(context).catch((error: unknown) => {
+          console.log('Logout failed:', error);
+        });
+        return;
+    }
+  }
+
+  /** The share sheet with the invitation; without one, the invitation goes to the clipboard. */
+  private share(): void {
+    const text = invitationText(settings.storeUrl, HomeScreen.snapshot?.referId);
+    const { share, clipboard } = platform();
+    if (share.canShare()) {
+      share.share(text, invitationSubject).catch(() => {
+        /* what the rider does with the sheet is not observed */
+      });
+      return;
+    }
+    clipboard.copy(text).then(
+      () => {
+        showToast('Invitation copied to the clipboard', { backgroundColor: '#4CAF50' });
+      },
+      () => {
+        showToast('Sharing is not available on this device');
+      },
+    );
+  }
+
+  build(context: BuildContext): ReactNode {
+    return (
+      <MenuView
+        activeScreenName={this.activeScreenName}
+        header={menuHeaderContent(HomeScreen.snapshot)}
+        showNotificationDot={HomeScreen.newNotification}
+        onHeader={() => {
+          this.openProfile(context);
+        }}
+        onEntry={(entry) => {
+          this.select(context, entry);
+        }}
+      />
+    );
+  }
+}

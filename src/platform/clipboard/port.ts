@@ -1,0 +1,4 @@
+/** The system clipboard. */
+export interface ClipboardPort {
+  copy(text: string): Promise<void>;
+}

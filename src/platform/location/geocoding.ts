@@ -1,0 +1,87 @@
+import { emptyPlacemark, type Placemark } from './port';
+
+/** One address component of a Geocoding web service reply. */
+interface AddressComponent {
+  readonly long_name?: unknown;
+  readonly short_name?: unknown;
+  readonly types?: unknown;
+}
+
+export interface GeocodingOptions {
+  /** Scheme and host of the Google Maps web services (or of the local stand-in). */
+  readonly host: string;
+  readonly key: string;
+  readonly fetch?: typeof fetch;
+}
+
+/**
+ * Reverse geocoding through the Geocoding web service ("/maps/api/geocode/json?latlng=…"). The
+ * local stand-in answers in the same shape, so both modes share this client.
+ */
+export class GeocodingWebService {
+  constructor(private readonly options: GeocodingOptions) {}
+
+  async reverse(latitude: number, longitude: number): Promise<Placemark[]> {
+    const url = new URL('/maps/api/geocode/json', this.options.host);
+    url.searchParams.set('latlng', `${String(latitude)},${String(longitude)}`);
+    url.searchParams.set('key', this.options.key);
+    const doFetch = this.options.fetch ?? fetch;
+    const response = await doFetch(url.toString(), { headers: { Accept: 'application/json' } });
+    if (!response.ok) throw new Error(`Geocoding answered ${String(response.status)}`);
+    const body = (await response.json()) as unknown;
+    return placemarksFromReply(body);
+  }
+}
+
+/**
+ * Turns a Geocoding reply into place records. "ZERO_RESULTS" is an empty list; any other status
+ * than "OK" is a failure, so a refused key is not mistaken for a place without an address.
+ */
+export function placemarksFromReply(body: unknown): Placemark[] {
+  if (!isRecord(body)) throw new Error('Geocoding reply is not an object');
+  const status = body.status;
+  if (status === 'ZERO_RESULTS') return [];
+  if (status !== 'OK') throw new Error(`Geocoding status ${String(status)}`);
+  const results = body.results;
+  if (!Array.isArray(results)) throw new Error('Geocoding reply has no results');
+  return results.filter(isRecord).map(placemarkOf);
+}
+
+function placemarkOf(result: Record<string, unknown>): Placemark {
+  const components = Array.isArray(result.address_components)
+    ? (result.address_components as unknown[]).filter(isRecord)
+    : [];
+  const find = (type: string, form: 'long_name' | 'short_name' = 'long_name'): string => {
+    const component = components.find((c: AddressComponent) => typesOf(c).includes(type));
+    const value = component?.[form];
+    return typeof value === 'string' ? value : '';
+  };
+  const name =
+    find('premise') ||
+    find('point_of_interest') ||
+    find('establishment') ||
+    find('street_number') ||
+    find('route');
+  return {
+    ...emptyPlacemark(),
+    name,
+    thoroughfare: find('route'),
+    subThoroughfare: find('street_number'),
+    locality: find('locality'),
+    subLocality: find('sublocality') || find('sublocality_level_1'),
+    administrativeArea: find('administrative_area_level_1'),
+    postalCode: find('postal_code'),
+    country: find('country'),
+    isoCountryCode: find('country', 'short_name'),
+  };
+}
+
+function typesOf(component: AddressComponent): string[] {
+  return Array.isArray(component.types)
+    ? component.types.filter((t): t is string => typeof t === 'string')
+    : [];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

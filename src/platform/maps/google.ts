@@ -1,0 +1,104 @@
+import { assetUrl } from '../assets/assets';
+import { loadMarkerImage } from './markerImage';
+import type {
+  ImageConfiguration,
+  MapCreation,
+  MapInstance,
+  MapReports,
+  MapsPort,
+  MarkerImage,
+} from './port';
+import type { GoogleLibraries } from './googleMap';
+
+export interface GoogleMapsOptions {
+  /** Key of the Maps JavaScript API. */
+  readonly apiKey: string;
+  /** How long the script may take to load; a script that hangs never settles by itself. */
+  readonly loadLimitMs: number;
+  /** The map drawn instead when the script cannot be loaded. */
+  readonly fallback: MapsPort;
+}
+
+/**
+ * The real map view: the Google Maps JavaScript API through `@googlemaps/js-api-loader`, both
+ * loaded on the first map. When the script fails or takes too long, the fallback map is drawn
+ * with a notice, so the screen keeps its markers and camera.
+ */
+export class GoogleMaps implements MapsPort {
+  private libraries: Promise<GoogleLibraries> | undefined;
+
+  constructor(private readonly options: GoogleMapsOptions) {}
+
+  async create(
+    element: HTMLElement,
+    creation: MapCreation,
+    reports: MapReports,
+  ): Promise<MapInstance> {
+    let libraries: GoogleLibraries;
+    try {
+      libraries = await this.load();
+    } catch (error) {
+      console.warn(`Google Maps could not be loaded (${String(error)}); showing the plain map.`);
+      const instance = await this.options.fallback.create(element, creation, reports);
+      showNotice(element, 'Google Maps is unavailable: a plain map is shown.');
+      return instance;
+    }
+    const { createGoogleMap } = await import('./googleMap');
+    return createGoogleMap(element, creation, reports, libraries);
+  }
+
+  loadMarkerImage(assetPath: string, configuration: ImageConfiguration): Promise<MarkerImage> {
+    return loadMarkerImage(assetUrl(assetPath), configuration);
+  }
+
+  private load(): Promise<GoogleLibraries> {
+    this.libraries ??= withTimeLimit(this.importLibraries(), this.options.loadLimitMs).catch(
+      (error: unknown) => {
+        // A later map may try again (the network may be back by then).
+        this.libraries = undefined;
+        throw error;
+      },
+    );
+    return this.libraries;
+  }
+
+  private async importLibraries(): Promise<GoogleLibraries> {
+    if (this.options.apiKey === '') throw new Error('no Maps JavaScript API key is set');
+    const loader = await import('@googlemaps/js-api-loader');
+    loader.setOptions({ key: this.options.apiKey, v: 'weekly' });
+    const [maps, marker, core] = await Promise.all([
+      loader.importLibrary('maps'),
+      loader.importLibrary('marker'),
+      loader.importLibrary('core'),
+    ]);
+    return { maps, marker, core };
+  }
+}
+
+function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(`no answer within ${String(ms)} ms`));
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function showNotice(element: HTMLElement, text: string): void {
+  const notice = document.createElement('div');
+  notice.className = 'quorin-map-notice';
+  notice.textContent = text;
+  notice.style.cssText =
+    'position:absolute;left:8px;bottom:8px;z-index:1000;padding:4px 8px;border-radius:4px;' +
+    'background:rgba(255,255,255,0.9);color:#242A37;font-size:12px;pointer-events:none';
+  element.append(notice);
+}

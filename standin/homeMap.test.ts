@@ -1,0 +1,130 @@
+/// <reference types="vite/client" />
+/**
+ * The home map's rider record and nearby drivers through the real backend client, against the
+ * ride-backend stand-in over HTTP.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../src/API/api';
+import { MemoryAuth } from '../src/platform/auth/memory';
+import { overridePlatform, resetPlatform } from '../src/platform/compose';
+import { MemoryLocation } from '../src/platform/location/memory';
+import { HomeScreen } from '../src/Screen/Home/home';
+import { homeDependencies } from '../src/Screen/Home/homeDependencies';
+import { mountHome } from '../src/Screen/Home/testing';
+import { addBackendRoutes } from './backend/routes';
+import { cityPoint } from './backend/seed';
+import { BackendStore } from './backend/store';
+import { captureConsole, closedPort } from './backend/testing';
+import { RouteTable } from './http';
+import { startStandinServer, type StandinServer } from './server';
+
+let server: StandinServer;
+let store: BackendStore;
+
+beforeAll(async () => {
+  const routes = new RouteTable();
+  store = new BackendStore();
+  // The token is the phone number itself: the stand-in's sign-in check is not under test here.
+  addBackendRoutes(routes, { store, verifyToken: (token) => Promise.resolve(token) });
+  server = await startStandinServer({ routes });
+});
+afterAll(() => server.close());
+
+let location: MemoryLocation;
+beforeEach(() => {
+  captureConsole();
+  HomeScreen.snapshot = undefined;
+  ApiService.baseUrl = server.url;
+  location = new MemoryLocation();
+  location.current = () => Promise.resolve(cityPoint);
+});
+afterEach(() => {
+  resetPlatform();
+});
+
+function signIn(phone: string | null): void {
+  overridePlatform({
+    auth: new MemoryAuth(
+      phone === null ? null : { uid: `uid-${phone}`, phoneNumber: phone },
+      phone,
+    ),
+    location,
+  });
+}
+
+/** Mounts a home map and waits until its lookups have settled. */
+async function homeMap(): Promise<ReturnType<typeof mountHome>> {
+  const state = mountHome(homeDependencies());
+  for (let i = 0; i < 50 && state.driverMarkers.size === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return state;
+}
+
+const unknownRecord = (phone: string) => ({
+  id: -1,
+  phoneNumber: phone,
+  firstName: '',
+  lastName: '',
+  birthdate: '',
+  gender: '',
+  profile: '',
+  email: '',
+  deviceId: '-1',
+  referId: '0',
+});
+
+describe('the rider record from the backend', () => {
+  it('for a known rider renames "dob", "gander" and "image", phone from Firebase', async () => {
+    signIn('+919876543210');
+    await homeMap();
+    expect(HomeScreen.snapshot).toEqual({
+      id: 1,
+      phoneNumber: '+919876543210',
+      firstName: 'Asha',
+      lastName: 'Patel',
+      birthdate: '1994-3-12',
+      gender: 'Female',
+      profile: '',
+      email: 'asha.patel@example.com',
+      deviceId: 'device-asha',
+      referId: 'ASHA2026',
+    });
+  });
+
+  it('for a rider the backend does not know is the default record', async () => {
+    signIn('+919700000001');
+    await homeMap();
+    expect(HomeScreen.snapshot).toEqual(unknownRecord('+919700000001'));
+  });
+
+  it('with the backend down is the default record', async () => {
+    signIn('+919876543210');
+    ApiService.baseUrl = `http://127.0.0.1:${String(await closedPort())}`;
+    const state = await homeMap();
+    expect(HomeScreen.snapshot).toEqual(unknownRecord('+919876543210'));
+    expect(state.driverMarkers.size).toBe(0);
+  });
+
+  it('is not written without a Firebase user', async () => {
+    signIn(null);
+    HomeScreen.snapshot = { id: 5 };
+    const state = await homeMap();
+    expect(HomeScreen.snapshot).toEqual({ id: 5 });
+    expect(state.driverMarkers.size).toBe(0);
+  });
+});
+
+describe('nearby drivers from the backend', () => {
+  it('are the seeded bike drivers near the position, by id', async () => {
+    signIn('+919876543210');
+    const state = await homeMap();
+    const bikes = store.data.drivers.filter((d) => d.carType === 'Bike');
+    expect(state.driverMarkers.size).toBeGreaterThan(0);
+    for (const [id, marker] of state.driverMarkers) {
+      const driver = bikes.find((d) => String(d.id) === id);
+      expect(driver, id).toBeDefined();
+      expect(marker.position).toEqual({ latitude: driver?.lat, longitude: driver?.long });
+    }
+  });
+});
