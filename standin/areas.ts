@@ -3,6 +3,7 @@ import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
 import { placesArea } from './places';
 import { pushArea } from './push';
+import { rideSimulationArea } from './rideSimulation';
 
 /** What an area of the stand-in gets to set itself up. */
 export interface StandinContext {
@@ -19,4 +20,5 @@ export const areas: readonly StandinArea[] = [
   googleServicesArea,
   pushArea,
   placesArea,
+  rideSimulationArea,
 ];

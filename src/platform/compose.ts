@@ -9,6 +9,8 @@ import { FirebaseAuthAdapter } from './auth/firebase';
 import { BrowserClipboard } from './clipboard/browser';
 import type { ClipboardPort } from './clipboard/port';
 import type { AuthPort } from './auth/port';
+import { BrowserLauncher } from './launcher/browser';
+import type { LauncherPort } from './launcher/port';
 import { BrowserLocation } from './location/browser';
 import { GeocodingWebService } from './location/geocoding';
 import { LocalLocation } from './location/local';
@@ -34,6 +36,7 @@ export interface Platform {
   readonly location: LocationPort;
   readonly share: SharePort;
   readonly clipboard: ClipboardPort;
+  readonly launcher: LauncherPort;
   readonly messaging: MessagingPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
@@ -58,6 +61,7 @@ function compose(from: Settings): Platform {
     location: composeLocation(from),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
+    launcher: new BrowserLauncher(),
     messaging:
       from.adapters.messaging === 'real'
         ? new FirebaseMessagingAdapter({
