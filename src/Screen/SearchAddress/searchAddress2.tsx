@@ -11,6 +11,9 @@ import { SearchAddressView } from './searchAddressView';
 
 export type SearchTarget = 'from' | 'to';
 
+/** What the page needs of its place search. */
+export type PlaceSearch = Pick<PlaceBloc, 'placeStream' | 'searchPlace' | 'dispose'>;
+
 /** The address search, opened from the home map's bar with the pickup already entered. */
 export class SearchAddress2 extends StatefulWidget {
   readonly nameAddressFrom: string;
@@ -24,7 +27,7 @@ export class SearchAddress2 extends StatefulWidget {
       nameAddressFrom: string;
       cameraPosition: CameraPosition | undefined;
     },
-    private readonly makeBloc: () => PlaceBloc = () => new PlaceBloc(),
+    private readonly makeBloc: () => PlaceSearch = () => new PlaceBloc(),
   ) {
     super();
     this.nameAddressFrom = nameAddressFrom;
@@ -48,7 +51,7 @@ export class SearchAddress2State extends State<SearchAddress2> {
   readonly toPlaces: PlaceAddress[] = [];
   private subscription: EventSubscription | undefined;
 
-  constructor(readonly placeBloc: PlaceBloc) {
+  constructor(readonly placeBloc: PlaceSearch) {
     super();
   }
 
