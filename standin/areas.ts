@@ -1,6 +1,7 @@
 import { backendArea } from './backend/area';
 import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
+import { paytmArea } from './paytm';
 import { placesArea } from './places';
 import { pushArea } from './push';
 import { rideSimulationArea } from './rideSimulation';
@@ -20,5 +21,6 @@ export const areas: readonly StandinArea[] = [
   googleServicesArea,
   pushArea,
   placesArea,
+  paytmArea,
   rideSimulationArea,
 ];

@@ -28,6 +28,9 @@ import type { PreferencesPort } from './preferences/port';
 import { MemorySqlite } from './sqlite/memory';
 import { OpfsSqlite } from './sqlite/opfs';
 import type { SqlitePort } from './sqlite/port';
+import { LocalPaytm } from './paytm/local';
+import type { PaytmPort } from './paytm/port';
+import { WebPaytm } from './paytm/web';
 
 export interface Platform {
   readonly auth: AuthPort;
@@ -40,6 +43,7 @@ export interface Platform {
   readonly messaging: MessagingPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
+  readonly paytm: PaytmPort;
 }
 
 /** How long the Google Maps script may take before the plain map is drawn instead. */
@@ -74,6 +78,10 @@ function compose(from: Settings): Platform {
     // in memory. A production build knows it runs in a browser and drops the in-memory engine.
     sqlite:
       import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
+    paytm:
+      from.adapters.paytm === 'real'
+        ? new WebPaytm(from.paytm.gatewayHost)
+        : new LocalPaytm(from.paytm.gatewayHost),
   };
 }
 

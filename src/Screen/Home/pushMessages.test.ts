@@ -111,6 +111,16 @@ describe('the home map handlers', () => {
     await expect(handlers.onMessage({ notification, data: {} })).resolves.toBeUndefined();
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('on iOS (%s) the registration asks for the permission first', (isIOS, requests) => {
+    const fake = fakeHome({ isIOS });
+    mountHome(fake.dependencies);
+    expect(fake.messaging.permissionRequests).toBe(requests);
+    expect(fake.messaging.registrations).toBe(1);
+  });
+
   it('leave the flag alone for ride events', async () => {
     const fake = fakeHome();
     mountHome(fake.dependencies);

@@ -1,0 +1,104 @@
+/** The local Paytm adapter against the payment-gateway stand-in, over real HTTP. */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LocalPaytm } from '../src/platform/paytm/local';
+import { PaytmError, type PaytmTransaction } from '../src/platform/paytm/port';
+import { closedPort } from './backend/testing';
+import { RouteTable } from './http';
+import { paytmArea } from './paytm';
+import { startStandinServer, type StandinServer } from './server';
+
+let server: StandinServer;
+let paytm: LocalPaytm;
+let nextOrder = 1;
+
+function transaction(overrides: Partial<PaytmTransaction> = {}): PaytmTransaction {
+  const orderId = overrides.orderId ?? `1766300000${String(nextOrder++).padStart(3, '0')}`;
+  return {
+    staging: true,
+    merchantId: 'LOCALMERCHANT00000000',
+    orderId,
+    customerId: '12221',
+    channel: 'WAP',
+    amount: '10',
+    website: 'APPSTAGING',
+    callbackUrl: `${server.url}/theia/paytmCallback?ORDER_ID=${orderId}`,
+    industryType: 'Retail',
+    checksum: 'c2lnbmVkIGJ5IHRoZSBiYWNrZW5k',
+    ...overrides,
+  };
+}
+
+beforeAll(async () => {
+  const routes = new RouteTable();
+  paytmArea({ routes, authEmulatorUrl: '' });
+  server = await startStandinServer({ routes });
+  paytm = new LocalPaytm(`${server.url}/`);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('LocalPaytm against the gateway stand-in', () => {
+  it('completes a well-formed transaction with the gateway result for that order', async () => {
+    const txn = transaction();
+    const result = await paytm.startPaytmPayment(txn);
+    expect(result).toMatchObject({
+      STATUS: 'TXN_SUCCESS',
+      RESPCODE: '01',
+      ORDERID: txn.orderId,
+      MID: txn.merchantId,
+      TXNAMOUNT: '10.00',
+      CURRENCY: 'INR',
+    });
+    expect(result.TXNID).toMatch(/^\d+$/);
+    expect(Object.values(result).every((v) => typeof v === 'string')).toBe(true);
+  });
+
+  it.each([
+    ['an empty checksum', { checksum: '' }, '330'],
+    ['an amount that is not rupees', { amount: '10.005' }, '305'],
+    ['a zero amount', { amount: '0' }, '305'],
+    ['an order id with a space', { orderId: 'order 1' }, '334'],
+  ])('gives a failed result for %s', async (_name, overrides, code) => {
+    const result = await paytm.startPaytmPayment(transaction(overrides));
+    expect(result).toMatchObject({ STATUS: 'TXN_FAILURE', RESPCODE: code });
+  });
+
+  it('fails a second transaction with the same order id', async () => {
+    const first = await paytm.startPaytmPayment(transaction({ orderId: 'repeat-1' }));
+    const second = await paytm.startPaytmPayment(transaction({ orderId: 'repeat-1' }));
+    expect([first.STATUS, second.STATUS, second.RESPCODE]).toEqual([
+      'TXN_SUCCESS',
+      'TXN_FAILURE',
+      '325',
+    ]);
+  });
+
+  it('fails with PaytmError when the gateway refuses the request outright', async () => {
+    const reply = await fetch(`${server.url}/theia/processTransaction`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ MID: 'X' }),
+    });
+    expect(reply.status).toBe(400);
+    const broken = new LocalPaytm(`${server.url}/nowhere`);
+    await expect(broken.startPaytmPayment(transaction())).rejects.toBeInstanceOf(PaytmError);
+  });
+
+  it('fails with PaytmError when the gateway cannot be reached or does not answer in time', async () => {
+    const gone = new LocalPaytm(`http://127.0.0.1:${String(await closedPort())}`);
+    await expect(gone.startPaytmPayment(transaction())).rejects.toBeInstanceOf(PaytmError);
+
+    const routes = new RouteTable().post('/theia/processTransaction', () => {
+      /* never answers */
+    });
+    const silent = await startStandinServer({ routes });
+    try {
+      const slow = new LocalPaytm(silent.url, 200);
+      await expect(slow.startPaytmPayment(transaction())).rejects.toThrow(/not reached/);
+    } finally {
+      await silent.close();
+    }
+  });
+});
