@@ -7,6 +7,7 @@ import { GMapMessage } from '../../Networking/googleMap_message';
 import type { BackendResponse } from '../../API/api';
 import type { JsonObject } from '../../API/json';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
+import type { CameraUpdate, MapController } from '../../platform/maps/port';
 import { CustomDialogInfo } from '../../Components/customDialogInfo';
 import { HomeScreen } from '../Home/home';
 import { invalidPromoMessage, trackingPeriodMs, tripCompletedText } from './directions';
@@ -130,6 +131,58 @@ describe('route and fares', () => {
     state.selectType('Car');
     expect(state.carType).toBe('Car');
     expect(state.total).toBeUndefined();
+  });
+});
+
+describe('the camera', () => {
+  function controller(): MapController & { updates: CameraUpdate[] } {
+    const updates: CameraUpdate[] = [];
+    return {
+      updates,
+      animateCamera: (update) => {
+        updates.push(update);
+        return Promise.resolve();
+      },
+      setMapStyle: () => Promise.resolve(),
+    };
+  }
+
+  it('fits both places with a margin of 120 once the route arrives, through the map controller', async () => {
+    const route = deferred<JsonMessage>();
+    fake.routes = () => route.promise;
+    const state = mountDirections(fake);
+    const map = controller();
+    state._onMapCreated(map);
+    route.resolve(directionsReply('4.2 km', '9 mins'));
+    await settle();
+    expect(map.updates).toEqual([
+      {
+        kind: 'bounds',
+        bounds: {
+          southwest: { latitude: 23, longitude: 72.5714 },
+          northeast: { latitude: 23.0225, longitude: 72.6012 },
+        },
+        padding: 120,
+      },
+    ]);
+  });
+
+  it('follows the driver at zoom 15 at each tick', async () => {
+    useFakeClock();
+    fake.driver = () => Promise.resolve(position('23.03', '72.58'));
+    const state = mountDirections(fake);
+    await settle();
+    const map = controller();
+    state._onMapCreated(map);
+    fake.messaging.push(rideRequest);
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(map.updates.at(-1)).toEqual({
+      kind: 'position',
+      position: { target: { latitude: 23.03, longitude: 72.58 }, zoom: 15, bearing: 0, tilt: 0 },
+    });
+    state.selectType('Car');
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(state.markers.get('driver')?.icon?.url).toBe('assets/image/icon_car_32.png');
   });
 });
 
