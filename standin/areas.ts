@@ -2,6 +2,7 @@ import { backendArea } from './backend/area';
 import { googleServicesArea } from './google';
 import type { RouteTable } from './http';
 import { paytmArea } from './paytm';
+import { photosArea } from './photos';
 import { placesArea } from './places';
 import { pushArea } from './push';
 import { rideSimulationArea } from './rideSimulation';
@@ -20,6 +21,7 @@ export const areas: readonly StandinArea[] = [
   backendArea,
   googleServicesArea,
   pushArea,
+  photosArea,
   placesArea,
   paytmArea,
   rideSimulationArea,

@@ -41,6 +41,8 @@ export interface Settings {
   readonly authEmulatorUrl: string;
   /** Push channel of the local messaging stand-in. */
   readonly pushStandinUrl: string;
+  /** Profile photos of the local photo-storage stand-in. */
+  readonly photoStandinUrl: string;
   readonly paytm: PaytmSettings;
   /** The app's page in the store, quoted in the invitation text. */
   readonly storeUrl: string;
@@ -102,6 +104,7 @@ export function readSettings(env: Env): Settings {
         ? ''
         : text(env, 'VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
     pushStandinUrl: text(env, 'VITE_PUSH_STANDIN_URL', `${backendBaseUrl}/standin/push`),
+    photoStandinUrl: text(env, 'VITE_PHOTO_STANDIN_URL', `${backendBaseUrl}/standin/photos`),
     paytm: {
       merchantId: text(env, 'VITE_PAYTM_MERCHANT_ID', 'LOCALMERCHANT00000000'),
       gatewayHost: text(env, 'VITE_PAYTM_GATEWAY_HOST', backendBaseUrl),

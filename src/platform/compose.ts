@@ -5,10 +5,14 @@
 import { settings, type Settings } from '../config/settings';
 import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
+import { BrowserAssetBundle } from './assets/browser';
+import type { AssetBundlePort } from './assets/port';
 import { FirebaseAuthAdapter } from './auth/firebase';
 import { BrowserClipboard } from './clipboard/browser';
 import type { ClipboardPort } from './clipboard/port';
 import type { AuthPort } from './auth/port';
+import { BrowserImagePicker } from './imagePicker/browser';
+import type { ImagePickerPort } from './imagePicker/port';
 import { BrowserLauncher } from './launcher/browser';
 import type { LauncherPort } from './launcher/port';
 import { BrowserLocation } from './location/browser';
@@ -23,6 +27,9 @@ import type { SharePort } from './share/port';
 import { FirebaseMessagingAdapter } from './messaging/firebase';
 import { browserStorage, StandinMessaging } from './messaging/local';
 import type { MessagingPort } from './messaging/port';
+import { FirebasePhotoStorage } from './photoStorage/firebase';
+import { LocalPhotoStorage } from './photoStorage/local';
+import type { PhotoStoragePort } from './photoStorage/port';
 import { BrowserPreferences } from './preferences/browser';
 import type { PreferencesPort } from './preferences/port';
 import { MemorySqlite } from './sqlite/memory';
@@ -35,6 +42,7 @@ import { WebPaytm } from './paytm/web';
 export interface Platform {
   readonly auth: AuthPort;
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+  readonly assets: AssetBundlePort;
   readonly maps: MapsPort;
   readonly location: LocationPort;
   readonly share: SharePort;
@@ -43,6 +51,8 @@ export interface Platform {
   readonly messaging: MessagingPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
+  readonly photoStorage: PhotoStoragePort;
+  readonly imagePicker: ImagePickerPort;
   readonly paytm: PaytmPort;
 }
 
@@ -54,6 +64,7 @@ function compose(from: Settings): Platform {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
+    assets: new BrowserAssetBundle(),
     maps:
       from.adapters.maps === 'real'
         ? new GoogleMaps({
@@ -78,6 +89,15 @@ function compose(from: Settings): Platform {
     // in memory. A production build knows it runs in a browser and drops the in-memory engine.
     sqlite:
       import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
+    // The Storage emulator needs Java, so local mode keeps photos in the stand-in.
+    photoStorage:
+      from.adapters.photoStorage === 'real'
+        ? new FirebasePhotoStorage(from.firebase)
+        : new LocalPhotoStorage({
+            url: from.photoStandinUrl,
+            idToken: () => platform().auth.idToken(),
+          }),
+    imagePicker: new BrowserImagePicker(),
     paytm:
       from.adapters.paytm === 'real'
         ? new WebPaytm(from.paytm.gatewayHost)

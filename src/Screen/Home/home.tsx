@@ -9,8 +9,9 @@ import {
   type Marker,
   type MarkerImage,
 } from '../../platform/maps/port';
+import { platform } from '../../platform/compose';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
-import { ScaffoldKey } from '../../platform/widgets/Scaffold';
+import { ScaffoldKey, type PersistentBottomSheetController } from '../../platform/widgets/Scaffold';
 import { mapTypeList, type MapTypeModel } from '../../Model/mapTypeModel';
 import { homeDependencies, type HomeDependencies } from './homeDependencies';
 import { homePushHandlers } from './pushMessages';
@@ -21,6 +22,9 @@ export const bikeIconAsset = 'assets/image/android-bike.png';
 
 // The view, with the map and the menu, loads after the first screen, which it is never part of.
 const HomeView = lazy(() => import('./homeView').then((module) => ({ default: module.HomeView })));
+const MapTypeSheet = lazy(() =>
+  import('./mapTypeSheet').then((module) => ({ default: module.MapTypeSheet })),
+);
 
 /** How long after the map's creation the camera moves to the point taken then. */
 export const cameraMoveDelayMs = 200;
@@ -66,6 +70,10 @@ export class HomeScreenState extends State<HomeScreen> {
   carIcon: MarkerImage | undefined;
   bikeIcon: MarkerImage | undefined;
   mapTypes: MapTypeModel[] = [];
+  /** The style sheet opened by the layers button, until a choice closes it. */
+  styleSheet: PersistentBottomSheetController | undefined;
+  /** Counts style choices, so a file that arrives after a later choice is not applied. */
+  private styleChoices = 0;
   readonly firebaseMessaging: HomeDependencies['messaging'];
   readonly scaffoldKey = new ScaffoldKey();
   private mapCreated = false;
@@ -320,9 +328,60 @@ export class HomeScreenState extends State<HomeScreen> {
     return false;
   }
 
-  /** Opens the map style sheet; the styles come with their own files. */
+  // Map style
+
+  /** Shows the style sheet at the bottom of the page; the map stays usable above it. */
   _showBottomSheet(): void {
-    /* no style files yet */
+    this.styleSheet = this.scaffoldKey.showBottomSheet(() => (
+      <Suspense fallback={null}>
+        <MapTypeSheet state={this} />
+      </Suspense>
+    ));
+  }
+
+  _closeModalBottomSheet(): void {
+    this.styleSheet?.close();
+    this.styleSheet = undefined;
+  }
+
+  /** A tile of the sheet was tapped: that style becomes the chosen one and is applied. */
+  onMapTypeTap(index: number): void {
+    const chosen = this.mapTypes[index];
+    if (!chosen) return;
+    this._closeModalBottomSheet();
+    for (const mapType of this.mapTypes) mapType.isSelected = false;
+    chosen.isSelected = true;
+    this.changeMapType(chosen.id, chosen.stylePath);
+  }
+
+  changeMapType(_id: number, stylePath: string): void {
+    const choice = ++this.styleChoices;
+    this._getFileData(stylePath).then(
+      (json) => {
+        // Only the latest choice may style the map, whichever file arrives last.
+        if (this.closed() || choice !== this.styleChoices) return;
+        this._setMapStyle(json);
+      },
+      () => {
+        /* an unreadable style leaves the map as it looks */
+      },
+    );
+  }
+
+  _getFileData(path: string): Promise<string> {
+    return platform().assets.loadString(path);
+  }
+
+  _setMapStyle(json: string): void {
+    const controller = this.mapController;
+    if (!controller) return;
+    try {
+      controller.setMapStyle(json).catch(() => {
+        /* a style the map refuses leaves it as it looks */
+      });
+    } catch {
+      /* a style the map refuses leaves it as it looks */
+    }
   }
 
   build(): ReactNode {

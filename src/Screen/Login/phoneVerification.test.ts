@@ -191,7 +191,7 @@ describe('PhoneVerification', () => {
       mobileNumber,
       auth: screen.auth,
     });
-    expect(enterPage).toMatchObject({ mobileNumber });
+    expect(enterPage).toMatchObject({ phone: mobileNumber });
   });
 
   it('after a lookup without answer, VERIFY NOW skips the code and asks again', async () => {

@@ -1,8 +1,113 @@
+import type { ReactNode } from 'react';
+import { ApiService } from '../../API/api';
+import { ScaleRoute } from '../../animation/pageAnim/ScaleTransition';
+import { PageRoute } from '../../platform/navigation/PageRoute';
 import { StatefulWidget } from '../../platform/widgets/framework';
-import { PlaceholderState } from '../placeholder';
+import { TextEditingController } from '../../platform/widgets/formState';
+import { CachedNetworkImage } from '../../platform/widgets/NetworkImage';
+import { HomeScreen } from '../Home/home';
+import { birthdateText } from '../ProfileForm/birthdate';
+import { ProfileFormState } from '../ProfileForm/profileFormState';
+import { AvatarAsset, ProfileFormView } from '../ProfileForm/ProfileFormView';
+import { AppBarBack } from '../ProfileForm/AppBarBack';
+import { recordBirthdate, recordGender, recordId, recordText } from './riderFields';
 
+/** The signed-in rider's profile editor. */
 export class MyProfile extends StatefulWidget {
-  createState(): PlaceholderState {
-    return new PlaceholderState('MyProfile');
+  createState(): MyProfileState {
+    return new MyProfileState();
+  }
+}
+
+export class MyProfileState extends ProfileFormState<MyProfile> {
+  readonly buttonLabel = 'SAVE';
+  readonly maxImageWidth = 700;
+  readonly phoneController = new TextEditingController();
+
+  override initState(): void {
+    const record = HomeScreen.snapshot;
+    this.firstNameController.text = recordText(record, 'firstName');
+    this.lastNameController.text = recordText(record, 'lastName');
+    this.phoneController.text = recordText(record, 'phoneNumber');
+    this.emailController.text = recordText(record, 'email');
+    this.gender = recordGender(record);
+    this.birthdate = recordBirthdate(record);
+  }
+
+  phoneText(): string {
+    return this.phoneController.text;
+  }
+
+  noPhotoImage(): string {
+    return recordText(HomeScreen.snapshot, 'profile');
+  }
+
+  placeholderAvatar(): ReactNode {
+    const url = recordText(HomeScreen.snapshot, 'profile');
+    if (url === '') return <AvatarAsset />;
+    return <CachedNetworkImage url={url} fit="cover" errorWidget={<AvatarAsset />} />;
+  }
+
+  override setGender(id: string): void {
+    console.log(id);
+    super.setGender(id);
+  }
+
+  /** "SAVE": nothing is checked; the whole profile is sent as it stands. */
+  onAction(): void {
+    this._onLoading();
+    void this.submit();
+  }
+
+  async register(image: string): Promise<void> {
+    const record = HomeScreen.snapshot;
+    const id = recordId(record);
+    if (id === null) {
+      // The rider record has not been loaded: there is no id to send the profile to.
+      this.loading.close();
+      return;
+    }
+    const deviceId = record?.deviceId;
+    const reply = await ApiService.updateUser(
+      {
+        firstName: this.firstNameController.text,
+        lastName: this.lastNameController.text,
+        phone: this.phoneController.text,
+        gander: this.gender,
+        dob: birthdateText(this.birthdate),
+        image,
+        email: this.emailController.text,
+        deviceId: typeof deviceId === 'string' ? deviceId : null,
+      },
+      id,
+    );
+    this.loading.close();
+    if (reply?.statusCode !== 200 || this.closed()) return;
+    void this.context.navigator.pushAndRemoveUntil(
+      new ScaleRoute({ page: new HomeScreen() }),
+      () => false,
+    );
+  }
+
+  build(): ReactNode {
+    const route = this.context.route;
+    const fullscreen = route instanceof PageRoute && route.fullscreenDialog;
+    return (
+      <div data-screen="MyProfile" style={{ position: 'absolute', inset: 0 }}>
+        <ProfileFormView
+          form={this}
+          leading={
+            <AppBarBack
+              kind={fullscreen ? 'close' : 'back'}
+              onPressed={() => {
+                void this.context.navigator.maybePop();
+              }}
+            />
+          }
+          elevation={2}
+          unfocusOnTap
+        />
+      </div>
+    );
   }
 }

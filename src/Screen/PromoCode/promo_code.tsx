@@ -1,8 +1,43 @@
-import { StatefulWidget } from '../../platform/widgets/framework';
-import { PlaceholderState } from '../placeholder';
+import type { ReactNode } from 'react';
+import { UserPreferences } from '../../API/preferance';
+import { State, StatefulWidget } from '../../platform/widgets/framework';
+import { TextEditingController } from '../../platform/widgets/formState';
+import { MenuScreens } from '../Menu/Menu';
+import { PromoView } from './promoView';
 
+/** Takes a promo code for the next ride request. */
 export class PromoScreen extends StatefulWidget {
-  createState(): PlaceholderState {
-    return new PlaceholderState('PromoScreen');
+  createState(): PromoScreenState {
+    return new PromoScreenState();
+  }
+}
+
+export class PromoScreenState extends State<PromoScreen> {
+  /** The side menu marks its "PORMO CODE" entry for this key. */
+  readonly screenName = 'PROMOCODE';
+  readonly promoController = new TextEditingController();
+
+  /** Stores the code exactly as typed, then empties the field. */
+  async apply(): Promise<void> {
+    try {
+      await UserPreferences.setPromoCode(this.promoController.text);
+    } catch (error) {
+      // The code is kept in the field, so the rider loses nothing.
+      console.log(`The promo code was not stored: ${String(error)}`);
+      return;
+    }
+    if (this.mounted) this.promoController.text = '';
+  }
+
+  build(): ReactNode {
+    return (
+      <PromoView
+        controller={this.promoController}
+        drawer={() => new MenuScreens(this.screenName)}
+        onApply={() => {
+          void this.apply();
+        }}
+      />
+    );
   }
 }

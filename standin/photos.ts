@@ -1,0 +1,143 @@
+/**
+ * Stand-in of the photo storage: keeps each rider's profile photo ("user/{uid}/profile_pic")
+ * in memory and serves it back. Only the signed-in rider with that uid may write it or ask for
+ * its address; the address carries a token that changes with every upload, so anyone holding
+ * it can fetch the photo and caches never show an old one.
+ */
+import { randomUUID } from 'node:crypto';
+import type { StandinArea } from './areas';
+import { sendJson, type RouteTable, type StandinRequest } from './http';
+
+export interface StoredPhoto {
+  readonly bytes: Buffer;
+  readonly contentType: string;
+  readonly token: string;
+}
+
+/** The uid of the account behind an ID token, or null when the token is not valid. */
+export type UidVerifier = (idToken: string) => Promise<string | null>;
+
+export interface PhotoOptions {
+  readonly photos: Map<string, StoredPhoto>;
+  readonly verifyUid: UidVerifier;
+  /** Where the routes are mounted, as the app reaches them (for download addresses). */
+  readonly publicUrl: (request: StandinRequest) => string;
+  readonly maxBytes?: number;
+}
+
+const imageTypes = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+const basePath = '/standin/photos/user/:uid/profile_pic';
+
+export function emulatorUidVerifier(emulatorUrl: string): UidVerifier {
+  return async (idToken) => {
+    try {
+      const reply = await fetch(
+        `${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ idToken }),
+        },
+      );
+      if (!reply.ok) return null;
+      const found = (await reply.json()) as { users?: { localId?: unknown }[] };
+      const uid = found.users?.[0]?.localId;
+      return typeof uid === 'string' ? uid : null;
+    } catch {
+      return null;
+    }
+  };
+}
+
+function bearer(request: StandinRequest): string | null {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  return match?.[1] ?? null;
+}
+
+export function addPhotoRoutes(routes: RouteTable, options: PhotoOptions): void {
+  const { photos, verifyUid } = options;
+  const maxBytes = options.maxBytes ?? 10 * 1024 * 1024;
+
+  /** The caller is the rider who owns this photo; otherwise answers 401 or 403. */
+  const isOwner = async (
+    request: StandinRequest,
+    response: Parameters<Parameters<RouteTable['get']>[1]>[1],
+    uid: string,
+  ): Promise<boolean> => {
+    const token = bearer(request);
+    const caller = token === null ? null : await verifyUid(token);
+    if (caller === null) {
+      sendJson(response, 401, { error: true, message: 'Sign in first' });
+      return false;
+    }
+    if (caller !== uid) {
+      sendJson(response, 403, { error: true, message: 'This is not your photo' });
+      return false;
+    }
+    return true;
+  };
+
+  routes.put(basePath, async (request, response, { uid = '' }) => {
+    if (!(await isOwner(request, response, uid))) return;
+    if (request.body.length === 0 || request.body.length > maxBytes) {
+      sendJson(response, 413, { error: true, message: 'The photo is empty or too large' });
+      return;
+    }
+    const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    photos.set(uid, {
+      bytes: request.body,
+      contentType: type !== undefined && imageTypes.has(type) ? type : 'application/octet-stream',
+      token: randomUUID(),
+    });
+    sendJson(response, 200, { name: `user/${uid}/profile_pic`, size: request.body.length });
+  });
+
+  routes.get(`${basePath}/downloadUrl`, async (request, response, { uid = '' }) => {
+    if (!(await isOwner(request, response, uid))) return;
+    const photo = photos.get(uid);
+    if (!photo) {
+      sendJson(response, 404, { error: true, message: 'No photo is stored' });
+      return;
+    }
+    const downloadUrl = `${options.publicUrl(request)}/user/${encodeURIComponent(uid)}/profile_pic?token=${photo.token}`;
+    sendJson(response, 200, { downloadUrl });
+  });
+
+  routes.get(basePath, (request, response, { uid = '' }) => {
+    const photo = photos.get(uid);
+    if (!photo || request.query.get('token') !== photo.token) {
+      sendJson(response, 404, { error: true, message: 'No such photo' });
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': photo.contentType,
+      'Content-Length': String(photo.bytes.length),
+      'X-Content-Type-Options': 'nosniff',
+      // The address changes with every upload, so what it names never changes.
+      'Cache-Control': 'public, max-age=31536000, immutable',
+    });
+    response.end(photo.bytes);
+  });
+}
+
+let shared: Map<string, StoredPhoto> | undefined;
+
+/** The photos that `npm start` serves. */
+export function photoStore(): Map<string, StoredPhoto> {
+  shared ??= new Map();
+  return shared;
+}
+
+/** Download addresses name the host the request came to, on loopback. */
+function requestBase(request: StandinRequest): string {
+  const host = request.headers.host ?? '';
+  return `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'}/standin/photos`;
+}
+
+export const photosArea: StandinArea = ({ routes, authEmulatorUrl }) => {
+  addPhotoRoutes(routes, {
+    photos: photoStore(),
+    verifyUid: emulatorUidVerifier(authEmulatorUrl),
+    publicUrl: requestBase,
+  });
+};
