@@ -115,6 +115,17 @@ describe('route and fares', () => {
     ]);
   });
 
+  it('a type selected before the fares arrive gets its own fare as the total', async () => {
+    const route = deferred<JsonMessage>();
+    fake.routes = () => route.promise;
+    fake.fare = (type) => Promise.resolve(reply(200, type === 'Car' ? '150' : '120'));
+    const state = mountDirections(fake);
+    state.selectType('Car');
+    route.resolve(directionsReply('12.3 km', '25 mins'));
+    await settle();
+    expect([state.bikeFare, state.total]).toEqual(['120', '150']);
+  });
+
   it('without a route asks for no fare and keeps the first values', async () => {
     fake.routes = () => Promise.resolve(new GMapMessage({ errorMessage: 'ZERO_RESULTS' }));
     const state = mountDirections(fake);

@@ -197,9 +197,11 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     const premium = await this.dependencies.getFare('Car Premium', km, minutes);
     this.setState(() => {
       this.bikeFare = fareText(bike);
-      this.total = this.bikeFare;
       this.carFare = fareText(car);
       this.premiumFare = fareText(premium);
+      // The selected type's fare: Bike's unless the rider chose another type meanwhile, whose
+      // fare is then what the header shows and the request sends.
+      this.total = this.fareOf(this.carType);
     });
   }
 
