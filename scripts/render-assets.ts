@@ -18,8 +18,11 @@ for (const file of readdirSync(sources).filter((f) => f.endsWith('.svg'))) {
   const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? '128');
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const out = join(target, `${basename(file, '.svg')}.png`);
-  await page.locator('svg').screenshot({ path: out, omitBackground: true });
+  // "name.jpg.svg" gives a JPEG; every other source a PNG with a clear background.
+  const name = basename(file, '.svg');
+  const jpeg = name.endsWith('.jpg');
+  const out = join(target, jpeg ? name : `${name}.png`);
+  await page.locator('svg').screenshot({ path: out, omitBackground: !jpeg });
   console.log(`wrote ${out}`);
 }
 await browser.close();

@@ -1,8 +1,64 @@
-import { StatefulWidget } from '../../platform/widgets/framework';
-import { PlaceholderState } from '../placeholder';
+import type { ReactNode } from 'react';
+import { ApiService } from '../../API/api';
+import { isJsonObject, JsonShapeError } from '../../data/json_fields';
+import { History } from '../../Model/history_model';
+import { State, StatefulWidget } from '../../platform/widgets/framework';
+import { HomeScreen } from '../Home/home';
+import { HistoryView } from './historyView';
 
+/** The rider's past rides, newest first. */
 export class HistoryScreen extends StatefulWidget {
-  createState(): PlaceholderState {
-    return new PlaceholderState('HistoryScreen');
+  createState(): HistoryScreenState {
+    return new HistoryScreenState();
+  }
+}
+
+/** The rides of a history reply, in the order the backend lists them. */
+export function readHistory(body: unknown): History[] {
+  if (!isJsonObject(body) || !Array.isArray(body.UserHistoryData)) {
+    throw new JsonShapeError('"UserHistoryData" must be a list');
+  }
+  return (body.UserHistoryData as unknown[]).map((element, index) => {
+    if (!isJsonObject(element)) {
+      throw new JsonShapeError(`"UserHistoryData"[${index}] must be an object`);
+    }
+    return History.fromJson(element);
+  });
+}
+
+export class HistoryScreenState extends State<HistoryScreen> {
+  historyList: History[] = [];
+  isDone = false;
+  readonly screenName = 'HISTORY';
+
+  override initState(): void {
+    void this.getHistory();
+  }
+
+  /** One load per opening; a failure leaves the picture up, as if still loading. */
+  async getHistory(): Promise<void> {
+    const id = HomeScreen.snapshot?.id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      console.log('No rider id to load the history of');
+      return;
+    }
+    const reply = await ApiService.getHistory(id);
+    if (reply === null || !this.mounted) return;
+    let rides: History[];
+    try {
+      // The backend lists the oldest ride first.
+      rides = readHistory(reply.body).reverse();
+    } catch (error) {
+      console.log('History unreadable:', error);
+      return;
+    }
+    this.setState(() => {
+      this.historyList = rides;
+      this.isDone = true;
+    });
+  }
+
+  build(): ReactNode {
+    return <HistoryView state={this} />;
   }
 }

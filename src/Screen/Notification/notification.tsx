@@ -1,8 +1,111 @@
-import { StatefulWidget } from '../../platform/widgets/framework';
-import { PlaceholderState } from '../placeholder';
+import type { ReactNode } from 'react';
+import type { DBProvider } from '../../Database/Database';
+import type { Message } from '../../Database/message';
+import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
+import { showDialog } from '../../platform/navigation/DialogRoute';
+import { State, StatefulWidget } from '../../platform/widgets/framework';
+import { HomeScreen } from '../Home/home';
+import { NotificationDetail } from './detail';
+import { ConfirmDeleteDialog, NotificationView } from './notificationView';
 
+/** What the list needs of the notification store. */
+export type NotificationStore = Pick<
+  DBProvider,
+  'getAllNotification' | 'deleteNotification' | 'deleteAllNotification'
+>;
+
+/** The app's store, loaded with the list: the first page the app shows does not need it. */
+async function appStore(): Promise<NotificationStore> {
+  const { DBProvider } = await import('../../Database/Database');
+  return DBProvider.db;
+}
+
+/** The stored push notifications; opening it clears the new-notification dot. */
 export class NotificationScreens extends StatefulWidget {
-  createState(): PlaceholderState {
-    return new PlaceholderState('NotificationScreens');
+  /** The last completed load, kept for the app's lifetime; nothing before the first one. */
+  static itemList: Message[] | undefined;
+
+  constructor(readonly store: () => Promise<NotificationStore> = appStore) {
+    super();
+  }
+
+  createState(): NotificationScreensState {
+    return new NotificationScreensState();
+  }
+}
+
+/** Store work nobody waits for: its failure must not surface as an unhandled rejection. */
+function unawaited(work: Promise<unknown>): void {
+  work.catch((error: unknown) => {
+    console.log('Notification store:', error);
+  });
+}
+
+export class NotificationScreensState extends State<NotificationScreens> {
+  readonly screenName = 'NOTIFICATIONS';
+
+  override initState(): void {
+    HomeScreen.newNotification = false;
+    void this.getItemList();
+  }
+
+  async getItemList(): Promise<void> {
+    let list: Message[];
+    try {
+      list = await (await this.widget.store()).getAllNotification();
+    } catch (error) {
+      console.log('Notifications unreadable:', error);
+      return;
+    }
+    NotificationScreens.itemList = list;
+    this.setState();
+  }
+
+  /** Removes the row at once; the store deletes on its own time. */
+  deleteAt(index: number): void {
+    this.setState(() => {
+      const list = NotificationScreens.itemList;
+      const message = list?.[index];
+      if (list === undefined || message === undefined) return;
+      const id = message.id;
+      if (id !== null) unawaited(this.widget.store().then((store) => store.deleteNotification(id)));
+      console.log(String(message.id));
+      list.splice(index, 1);
+    });
+  }
+
+  deleteAll(): void {
+    this.setState(() => {
+      unawaited(this.widget.store().then((store) => store.deleteAllNotification()));
+      if (NotificationScreens.itemList !== undefined) NotificationScreens.itemList = [];
+    });
+  }
+
+  /** The confirmation before everything goes; "CANCEL" or a tap outside keeps it all. */
+  dialogInfo(): Promise<unknown> {
+    const navigator = this.context.navigator;
+    return showDialog(navigator, {
+      builder: () =>
+        new ConfirmDeleteDialog({
+          onCancel: () => {
+            navigator.pop();
+          },
+          onOk: () => {
+            this.deleteAll();
+            navigator.pop();
+          },
+        }),
+    });
+  }
+
+  navigateToDetail(index: number): void {
+    console.log(String(index));
+    void this.context.navigator.push(
+      new MaterialPageRoute({ builder: () => new NotificationDetail(String(index)) }),
+    );
+  }
+
+  build(): ReactNode {
+    return <NotificationView state={this} />;
   }
 }

@@ -1,0 +1,65 @@
+/**
+ * The two reports the trip review sends. Values come from the stored ride record and the rider
+ * record as they stand: a number keeps the form it was stored in (a real one keeps its
+ * fraction), texts are not trimmed, nothing is converted.
+ */
+import { isReal, real, type Encodable, type JsonObject } from '../../API/json';
+import type { RequestBody } from '../../API/api';
+import type { RiderRecord } from '../Home/riderRecord';
+import { asText } from '../Menu/asText';
+
+export type PaymentMethod = 'Cash' | 'Paytm';
+
+/** The value under `key` in the form it was decoded in. */
+function asStored(record: JsonObject, key: string): Encodable {
+  const value = record[key];
+  return typeof value === 'number' && isReal(record, key) ? real(value) : value;
+}
+
+function riderValue(rider: RiderRecord | undefined, key: string): Encodable {
+  const value = rider?.[key];
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+export function paymentBody(
+  ride: JsonObject,
+  rider: RiderRecord | undefined,
+  method: PaymentMethod,
+): RequestBody {
+  return {
+    driverDeviceId: asStored(ride, 'driverDeviceId'),
+    rideId: asStored(ride, 'rideCompleteLogId'),
+    driverId: asStored(ride, 'driverId'),
+    driverName: asStored(ride, 'driverName'),
+    driverPhone: asStored(ride, 'driverPhone'),
+    carType: asStored(ride, 'type'),
+    userId: riderValue(rider, 'id'),
+    userName: `${asText(rider?.firstName)} ${asText(rider?.lastName)}`,
+    userPhone: riderValue(rider, 'phoneNumber'),
+    payAmount: asStored(ride, 'fare'),
+    status: method,
+  };
+}
+
+export function complaintBody(
+  ride: JsonObject,
+  review: string,
+  complainType: string | undefined,
+): RequestBody {
+  return {
+    userId: asStored(ride, 'userId'),
+    driverId: asStored(ride, 'driverId'),
+    complain: review,
+    complainType: complainType ?? null,
+  };
+}
+
+/** Whether the backend took the payment report. */
+export function paymentAccepted(body: unknown): boolean {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    (body as Record<string, unknown>).status === 1
+  );
+}

@@ -1,0 +1,99 @@
+/**
+ * Test fixture: the trip review is only reached at the end of a ride, so this page loads the
+ * signed-in rider's record the way the home map does and then opens "/review_trip" by name,
+ * with the app's own route table. The stack's route names are there for the browser test.
+ */
+import { useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { ApiService } from '../API/api';
+import { platform } from '../platform/compose';
+import { Navigator } from '../platform/navigation/Navigator';
+import { MaterialPageRoute } from '../platform/navigation/PageRoute';
+import { State, StatefulWidget } from '../platform/widgets/framework';
+import { MaterialApp } from '../platform/widgets/MaterialApp';
+import { Router } from '../Router';
+import { HomeScreen } from '../Screen/Home/home';
+import { riderRecordFrom } from '../Screen/Home/riderRecord';
+import { themeVariables } from '../theme/style';
+
+class FixtureHome extends StatefulWidget {
+  createState(): FixtureHomeState {
+    return new FixtureHomeState();
+  }
+}
+
+class FixtureHomeState extends State<FixtureHome> {
+  ready = false;
+
+  override initState(): void {
+    void this.loadRider();
+  }
+
+  private async loadRider(): Promise<void> {
+    const user = await platform().auth.currentUser();
+    const phone = user?.phoneNumber ?? null;
+    const reply = phone === null ? null : await ApiService.getUserByPhone(phone);
+    HomeScreen.snapshot = riderRecordFrom(phone, reply);
+    this.setState(() => {
+      this.ready = reply !== null;
+    });
+  }
+
+  build(): ReactNode {
+    return (
+      <div data-testid="fixture-home" data-ready={this.ready ? 'true' : 'false'}>
+        <button
+          type="button"
+          data-testid="open-review"
+          disabled={!this.ready}
+          style={{ margin: '8px', padding: '8px 12px' }}
+          onClick={() => void this.context.navigator.pushNamed('/review_trip')}
+        >
+          /review_trip
+        </button>
+      </div>
+    );
+  }
+}
+
+export class ReviewTripFixture extends StatefulWidget {
+  createState(): ReviewTripFixtureState {
+    return new ReviewTripFixtureState();
+  }
+}
+
+class ReviewTripFixtureState extends State<ReviewTripFixture> {
+  readonly navigator = new Navigator();
+
+  override initState(): void {
+    this.navigator.setInitialRoute(
+      new MaterialPageRoute({
+        builder: () => new FixtureHome(),
+        settings: { name: '/fixture', isInitialRoute: true },
+      }),
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <>
+        <RouteNames navigator={this.navigator} />
+        <MaterialApp
+          title="Trip review fixture"
+          theme={themeVariables()}
+          locale="en-US"
+          navigator={this.navigator}
+          onGenerateRoute={(settings) => Router.getRoute(settings, true)}
+        />
+      </>
+    );
+  }
+}
+
+function RouteNames({ navigator }: { navigator: Navigator }): ReactNode {
+  const names = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes.map((route) => route.settings.name ?? '(unnamed)').join(','),
+  );
+  return <output data-testid="route-names" data-names={names} hidden />;
+}

@@ -1,0 +1,117 @@
+/// <reference types="vite/client" />
+/** The ride history page's load through the real backend client, against the stand-in. */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../src/API/api';
+import { MemoryAuth } from '../src/platform/auth/memory';
+import { overridePlatform, resetPlatform } from '../src/platform/compose';
+import { MaterialPageRoute } from '../src/platform/navigation/PageRoute';
+import { Navigator } from '../src/platform/navigation/Navigator';
+import { HistoryScreen, type HistoryScreenState } from '../src/Screen/History/history';
+import { HomeScreen } from '../src/Screen/Home/home';
+import { mountState } from '../src/test/mountState';
+import { FaultSwitch } from './backend/faults';
+import { addBackendRoutes } from './backend/routes';
+import { BackendStore } from './backend/store';
+import { captureConsole, startRawServer } from './backend/testing';
+import { RouteTable } from './http';
+import { startStandinServer, type StandinServer } from './server';
+
+const asha = '+919876543210';
+let server: StandinServer;
+let store: BackendStore;
+const faults = new FaultSwitch();
+
+beforeAll(async () => {
+  const routes = new RouteTable();
+  store = new BackendStore();
+  addBackendRoutes(routes, { store, faults, verifyToken: (token) => Promise.resolve(token) });
+  server = await startStandinServer({ routes });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  captureConsole();
+  faults.clear();
+  ApiService.baseUrl = server.url;
+  HomeScreen.snapshot = { id: 1, phoneNumber: asha, firstName: 'Asha', lastName: 'Patel' };
+  overridePlatform({ auth: new MemoryAuth({ uid: 'asha', phoneNumber: asha }, asha) });
+});
+afterEach(() => {
+  resetPlatform();
+  HomeScreen.snapshot = undefined;
+});
+
+function openHistory(): HistoryScreenState {
+  const navigator = new Navigator();
+  const route = new MaterialPageRoute({ builder: () => new HistoryScreen() });
+  navigator.setInitialRoute(route);
+  return mountState(new HistoryScreen(), navigator, route);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function loaded(): Promise<HistoryScreenState> {
+  const state = openHistory();
+  for (let i = 0; i < 100 && !state.isDone; i++) await pause(10);
+  return state;
+}
+
+describe('the ride history', () => {
+  it('lists the rider\u2019s rides newest first', async () => {
+    const state = await loaded();
+    expect(state.isDone).toBe(true);
+    const rides = store.data.rides.filter((ride) => ride.userId === 1);
+    expect(state.historyList.map((ride) => ride.id)).toEqual(rides.map((r) => r.id).reverse());
+    expect(state.historyList[0]).toMatchObject({
+      driverFirstName: 'Mehul',
+      createdAt: rides.at(-1)?.createdAt,
+    });
+  });
+
+  it('an empty history is loaded, not left on the picture', async () => {
+    HomeScreen.snapshot = { id: 2, phoneNumber: '+919812345678' };
+    overridePlatform({
+      auth: new MemoryAuth({ uid: 'ravi', phoneNumber: '+919812345678' }, '+919812345678'),
+    });
+    const state = await loaded();
+    expect(state.isDone).toBe(true);
+    expect(state.historyList).toEqual([]);
+  });
+
+  it('a refused request leaves the page loading', async () => {
+    faults.set('/api/v1/user_ride_history', { kind: 'status', status: 500 });
+    const state = openHistory();
+    await pause(200);
+    expect(state.isDone).toBe(false);
+  });
+
+  it('another rider\u2019s history is refused by the backend and not shown', async () => {
+    HomeScreen.snapshot = { id: 2, phoneNumber: asha };
+    const state = openHistory();
+    await pause(200);
+    expect(state.isDone).toBe(false);
+  });
+});
+
+describe('a reply the app cannot read', () => {
+  it.each([
+    ['a whole-number distance', '{"UserHistoryData":[{"fare":10,"distance":3}]}'],
+    [
+      'one bad ride among good ones',
+      '{"UserHistoryData":[{"fare":10.0,"distance":3.5},{"fare":"10"}]}',
+    ],
+    ['no list', '{"history":[]}'],
+  ])('leaves the page loading: %s', async (_case, body) => {
+    const raw = await startRawServer();
+    raw.answer = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(body);
+    };
+    ApiService.baseUrl = raw.url;
+    const state = openHistory();
+    await pause(200);
+    expect(state.isDone).toBe(false);
+    expect(raw.seen.map((r) => r.url)).toEqual(['/api/v1/user_ride_history/1']);
+    await raw.close();
+  });
+});
