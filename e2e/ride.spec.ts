@@ -154,6 +154,11 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
   ]);
   expect(record).toMatchObject({ type: 'Bike', from: 'Lal Darwaja, Relief Road', userId: 1 });
   expect(Number.isInteger(record.rideCompleteLogId)).toBe(true);
+  // The trip review reads the stored record.
+  await expect(page.getByTestId('review-fare')).toHaveText(`${String(record.fare)}₹`, {
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(400);
   await saveScreenshot(page, 'ride-8-review');
   expect(errors).toEqual([]);
 });
