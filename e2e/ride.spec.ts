@@ -101,6 +101,7 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
 
   await page.getByTestId('fare-header').click();
   await expect(page.getByTestId('dialog-info')).toContainText('Fare details of Bike');
+  await page.waitForTimeout(300);
   await saveScreenshot(page, 'ride-4-fare-details');
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('dialog-info')).toHaveCount(0);
