@@ -5,6 +5,7 @@ import { paytmArea } from './paytm';
 import { photosArea } from './photos';
 import { placesArea } from './places';
 import { pushArea } from './push';
+import { rideSimulationArea } from './rideSimulation';
 
 /** What an area of the stand-in gets to set itself up. */
 export interface StandinContext {
@@ -23,4 +24,5 @@ export const areas: readonly StandinArea[] = [
   photosArea,
   placesArea,
   paytmArea,
+  rideSimulationArea,
 ];

@@ -1,6 +1,7 @@
 import { firstScreen } from './firstScreen';
 import { notificationStore } from './notificationStore';
 import { polylineDecoding } from './polyline';
+import { tracking } from './tracking';
 
 /** One part of the benchmark report. */
 export interface BenchSection {
@@ -10,4 +11,9 @@ export interface BenchSection {
 }
 
 /** Every section, in the order printed; each area adds its own. */
-export const sections: readonly BenchSection[] = [firstScreen, notificationStore, polylineDecoding];
+export const sections: readonly BenchSection[] = [
+  firstScreen,
+  notificationStore,
+  polylineDecoding,
+  tracking,
+];

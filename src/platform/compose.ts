@@ -13,6 +13,8 @@ import type { ClipboardPort } from './clipboard/port';
 import type { AuthPort } from './auth/port';
 import { BrowserImagePicker } from './imagePicker/browser';
 import type { ImagePickerPort } from './imagePicker/port';
+import { BrowserLauncher } from './launcher/browser';
+import type { LauncherPort } from './launcher/port';
 import { BrowserLocation } from './location/browser';
 import { GeocodingWebService } from './location/geocoding';
 import { LocalLocation } from './location/local';
@@ -45,6 +47,7 @@ export interface Platform {
   readonly location: LocationPort;
   readonly share: SharePort;
   readonly clipboard: ClipboardPort;
+  readonly launcher: LauncherPort;
   readonly messaging: MessagingPort;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
@@ -73,6 +76,7 @@ function compose(from: Settings): Platform {
     location: composeLocation(from),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
+    launcher: new BrowserLauncher(),
     messaging:
       from.adapters.messaging === 'real'
         ? new FirebaseMessagingAdapter({

@@ -1,0 +1,165 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ports } from '../scripts/ports';
+import { emulatorProjectId } from '../standin/authEmulator';
+import { saveScreenshot } from './screenshots';
+import { signInByPhone } from './signIn';
+
+const rider = '+919876543210';
+const backend = `http://127.0.0.1:${String(ports().backend)}`;
+/** This device's push token, which the backend is told at the start, as a sign-in would. */
+const pushToken = `e2e-ride-${String(Date.now())}`;
+
+/** An ID token of the rider from the Auth emulator, as a second device would sign in. */
+async function idToken(phoneNumber: string): Promise<string> {
+  const emulator = `http://127.0.0.1:${String(ports().authEmulator)}`;
+  const api = `${emulator}/identitytoolkit.googleapis.com/v1`;
+  const post = async <T>(url: string, body: unknown): Promise<T> => {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as T;
+  };
+  const { sessionInfo } = await post<{ sessionInfo: string }>(
+    `${api}/accounts:sendVerificationCode?key=local-firebase-key`,
+    { phoneNumber, recaptchaToken: 'unused-by-the-emulator' },
+  );
+  const codes = (await (
+    await fetch(`${emulator}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`)
+  ).json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
+  const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
+  const session = await post<{ idToken: string }>(
+    `${api}/accounts:signInWithPhoneNumber?key=local-firebase-key`,
+    { sessionInfo, code },
+  );
+  return session.idToken;
+}
+
+async function fontsReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.load("900 24px 'Font Awesome 5 Free'");
+    await document.fonts.load("400 24px 'Font Awesome 5 Brands'");
+    await document.fonts.ready;
+  });
+}
+
+test('a rider books a ride, follows the driver and is asked to review the trip', async ({
+  page,
+}) => {
+  // Driver assignment, a 30-step drive and the tracking ticks of 5 seconds.
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript((token) => {
+    localStorage.setItem('quorin.standinPushToken', token);
+  }, pushToken);
+  await signInByPhone(page, rider);
+  await page.goto('/');
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+  const update = await fetch(`${backend}/api/v1/user_deviceid_up/${encodeURIComponent(rider)}`, {
+    method: 'PUT',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${await idToken(rider)}`,
+    },
+    body: JSON.stringify({ deviceId: pushToken }),
+  });
+  expect(`${String(update.status)} ${await update.text()}`).toMatch(/^200 /);
+  // A new home map reads the rider record with the new push token.
+  await page.reload();
+  await expect(page.getByTestId('history-from')).toHaveText('Lal Darwaja, Relief Road', {
+    timeout: 10_000,
+  });
+  await saveScreenshot(page, 'ride-1-home');
+
+  await page.getByTestId('home-bar').click();
+  const search = page.locator('[data-screen="SearchAddress2"]');
+  await expect(search).toBeVisible();
+  await expect(page.getByTestId('search-from')).toHaveValue('Lal Darwaja, Relief Road');
+  await expect(page.getByTestId('search-from')).toBeFocused();
+  await page.getByTestId('search-to').click();
+  await page.getByTestId('search-to').pressSequentially('Kankaria');
+  const result = page.getByTestId('search-result').filter({ hasText: 'Kankaria Lake' });
+  await expect(result).toBeVisible({ timeout: 10_000 });
+  await saveScreenshot(page, 'ride-2-search');
+  await result.click();
+
+  const directions = page.locator('[data-screen="DirectionsScreen2"]');
+  await expect(directions).toBeVisible();
+  await expect(page.getByTestId('route-distance')).toHaveText(/^\d+\.\d km$/, { timeout: 10_000 });
+  await expect(page.getByTestId('route-duration')).toHaveText(/mins?$/);
+  const fares = page.getByTestId('vehicle-fare');
+  await expect(fares).toHaveText([/^\d+₹$/, /^\d+₹$/, /^\d+₹$/], { timeout: 10_000 });
+  await expect(page.getByTestId('route-total')).toHaveText(
+    (await fares.first().textContent()) ?? '',
+  );
+  await expect(directions.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await fontsReady(page);
+  await saveScreenshot(page, 'ride-3-route-and-fares');
+
+  await page.getByTestId('fare-header').click();
+  await expect(page.getByTestId('dialog-info')).toContainText('Fare details of Bike');
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'ride-4-fare-details');
+  await page.getByTestId('dialog-ok').click();
+  await expect(page.getByTestId('dialog-info')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await expect(page.getByTestId('directions-waiting')).toBeVisible();
+  await saveScreenshot(page, 'ride-5-waiting');
+
+  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('driver-name')).not.toHaveText(' ');
+  await expect(page.getByTestId('driver-panel-button')).toHaveText('Cancel');
+  const driver = directions.locator('[data-marker-id="driver"]');
+  await expect(driver).toBeVisible({ timeout: 10_000 });
+  const firstPlace = await driver.boundingBox();
+  await page.waitForTimeout(5_500);
+  expect(await driver.boundingBox()).not.toEqual(firstPlace);
+  await fontsReady(page);
+  await saveScreenshot(page, 'ride-6-driver-on-the-way');
+
+  const dialog = page.getByTestId('dialog-info');
+  await expect(dialog).toContainText('Trip completed. Review your trip now!.', {
+    timeout: 60_000,
+  });
+  await saveScreenshot(page, 'ride-7-trip-completed');
+  await page.getByTestId('dialog-ok').click();
+  await expect(page.locator('[data-screen="ReviewTripScreens"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/review_trip$/);
+  const stored = await page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      const value = localStorage.getItem(key) ?? '';
+      if (key.includes('reviewMap')) return value;
+    }
+    return null;
+  });
+  // The store keeps each value as JSON; the ride record is itself a JSON text.
+  const record = JSON.parse(JSON.parse(stored ?? '""') as string) as Record<string, unknown>;
+  expect(Object.keys(record)).toEqual([
+    'fare',
+    'date',
+    'type',
+    'from',
+    'to',
+    'profile',
+    'driverId',
+    'driverName',
+    'driverPhone',
+    'driverDeviceId',
+    'userId',
+    'rideCompleteLogId',
+  ]);
+  expect(record).toMatchObject({ type: 'Bike', from: 'Lal Darwaja, Relief Road', userId: 1 });
+  expect(Number.isInteger(record.rideCompleteLogId)).toBe(true);
+  // The trip review reads the stored record.
+  await expect(page.getByTestId('review-fare')).toHaveText(`${String(record.fare)}₹`, {
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, 'ride-8-review');
+  expect(errors).toEqual([]);
+});

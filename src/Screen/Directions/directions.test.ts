@@ -1,0 +1,520 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
+import { routeStack } from '../../test/routeStack';
+import { useFakeClock } from '../../test/timers';
+import type { JsonMessage } from '../../Networking/json_message';
+import { GMapMessage } from '../../Networking/googleMap_message';
+import type { BackendResponse } from '../../API/api';
+import type { JsonObject } from '../../API/json';
+import { DialogRoute } from '../../platform/navigation/DialogRoute';
+import type { CameraUpdate, MapController } from '../../platform/maps/port';
+import { CustomDialogInfo } from '../../Components/customDialogInfo';
+import { HomeScreen } from '../Home/home';
+import { invalidPromoMessage, trackingPeriodMs, tripCompletedText } from './directions';
+import {
+  directionsReply,
+  fakeDirections,
+  mountDirections,
+  object,
+  reply,
+  testNavigator,
+  type FakeDirections,
+} from './testing';
+
+const rider = {
+  id: 1,
+  phoneNumber: '+919876543210',
+  firstName: 'Asha',
+  lastName: 'Patel',
+  birthdate: '1994-3-12',
+  gender: 'Female',
+  profile: '',
+  email: 'a@example.com',
+  deviceId: 'device-asha',
+  referId: 'ASHA2026',
+};
+
+const driverDetails = JSON.stringify({
+  id: 101,
+  driverFirstName: 'Mehul',
+  driverLastName: 'Desai',
+  driverPhone: '+919900000101',
+  driverImage: 'assets/image/taxi-driver.png',
+  driverDeviceId: 'device-driver-101',
+  vehicleName: 'Honda Activa',
+  vehicleRegNo: 'GJ01AB1011',
+});
+
+const rideRequest = { type: 'RIDE_REQUEST', driverDetails, rideLogId: '1' };
+const rideComplete = (id: unknown) => ({ type: 'RIDE_COMPLETE', rideCompleteLogId: id });
+const position = (lat: string, long: string, direction = '90.0') =>
+  object(`{"id":101,"lat":${lat},"long":${long},"direction":${direction}}`);
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+let fake: FakeDirections;
+
+beforeEach(() => {
+  fake = fakeDirections();
+  HomeScreen.snapshot = rider;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  HomeScreen.snapshot = undefined;
+});
+
+describe('route and fares', () => {
+  it('asks for the fares only once the route has arrived', async () => {
+    const route = deferred<JsonMessage>();
+    fake.routes = () => route.promise;
+    const state = mountDirections(fake);
+    await settle();
+    expect(fake.fareCalls).toEqual([]);
+    expect(state.total).toBe('80');
+    route.resolve(directionsReply('12.3 km', '25 mins'));
+    await settle();
+    expect(fake.fareCalls).toEqual([
+      ['Bike', '12.3', '25'],
+      ['Car', '12.3', '25'],
+      ['Car Premium', '12.3', '25'],
+    ]);
+    expect(state.polylines.get('polyline_id_1')?.points).toHaveLength(2);
+  });
+
+  it.each([
+    ['12.3 km', '25 mins', '12.3', '25'],
+    ['850 m', '1 hour 5 mins', '850 m', '1 hour 5'],
+    ['1 km', '1 min', '1', '1 min'],
+  ])('sends %s and %s as %s and %s', async (distance, duration, km, minutes) => {
+    fake.routes = () => Promise.resolve(directionsReply(distance, duration));
+    const state = mountDirections(fake);
+    await settle();
+    expect(state.distance).toBe(distance);
+    expect(state.duration).toBe(duration);
+    expect(fake.fareCalls[0]).toEqual(['Bike', km, minutes]);
+  });
+
+  it('turns each fare reply into its text, and a missing one into "0"', async () => {
+    const replies: Record<string, BackendResponse | null> = {
+      Bike: reply(200, '120'),
+      Car: reply(200, '150.0'),
+      'Car Premium': null,
+    };
+    fake.fare = (type) => Promise.resolve(replies[type] ?? null);
+    const state = mountDirections(fake);
+    await settle();
+    expect([state.bikeFare, state.carFare, state.premiumFare, state.total]).toEqual([
+      '120',
+      '150.0',
+      '0',
+      '120',
+    ]);
+  });
+
+  it('a type selected before the fares arrive gets its own fare as the total', async () => {
+    const route = deferred<JsonMessage>();
+    fake.routes = () => route.promise;
+    fake.fare = (type) => Promise.resolve(reply(200, type === 'Car' ? '150' : '120'));
+    const state = mountDirections(fake);
+    state.selectType('Car');
+    route.resolve(directionsReply('12.3 km', '25 mins'));
+    await settle();
+    expect([state.bikeFare, state.total]).toEqual(['120', '150']);
+  });
+
+  it('without a route asks for no fare and keeps the first values', async () => {
+    fake.routes = () => Promise.resolve(new GMapMessage({ errorMessage: 'ZERO_RESULTS' }));
+    const state = mountDirections(fake);
+    await settle();
+    expect(fake.fareCalls).toEqual([]);
+    expect(state.polylines.size).toBe(0);
+    expect([state.distance, state.km, state.total]).toEqual([undefined, undefined, '80']);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^GetRoutesRequest > /));
+  });
+
+  it('a type selected before the fares shows no total; selecting "Car" sets carType "Car"', () => {
+    fake.routes = () => new Promise(() => undefined);
+    const state = mountDirections(fake);
+    state.selectType('Car');
+    expect(state.carType).toBe('Car');
+    expect(state.total).toBeUndefined();
+  });
+});
+
+describe('the camera', () => {
+  function controller(): MapController & { updates: CameraUpdate[] } {
+    const updates: CameraUpdate[] = [];
+    return {
+      updates,
+      animateCamera: (update) => {
+        updates.push(update);
+        return Promise.resolve();
+      },
+      setMapStyle: () => Promise.resolve(),
+    };
+  }
+
+  it('fits both places with a margin of 120 once the route arrives, through the map controller', async () => {
+    const route = deferred<JsonMessage>();
+    fake.routes = () => route.promise;
+    const state = mountDirections(fake);
+    const map = controller();
+    state._onMapCreated(map);
+    route.resolve(directionsReply('4.2 km', '9 mins'));
+    await settle();
+    expect(map.updates).toEqual([
+      {
+        kind: 'bounds',
+        bounds: {
+          southwest: { latitude: 23, longitude: 72.5714 },
+          northeast: { latitude: 23.0225, longitude: 72.6012 },
+        },
+        padding: 120,
+      },
+    ]);
+  });
+
+  it('follows the driver at zoom 15 at each tick', async () => {
+    useFakeClock();
+    fake.driver = () => Promise.resolve(position('23.03', '72.58'));
+    const state = mountDirections(fake);
+    await settle();
+    const map = controller();
+    state._onMapCreated(map);
+    fake.messaging.push(rideRequest);
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(map.updates.at(-1)).toEqual({
+      kind: 'position',
+      position: { target: { latitude: 23.03, longitude: 72.58 }, zoom: 15, bearing: 0, tilt: 0 },
+    });
+    state.selectType('Car');
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(state.markers.get('driver')?.icon?.url).toBe('assets/image/icon_car_32.png');
+  });
+});
+
+describe('rate cards', () => {
+  it('are asked for in the order Car, Car Premium, Bike and read into their own fields', async () => {
+    const state = mountDirections(fake);
+    await settle();
+    expect(fake.baseFareCalls).toEqual(['Car', 'Car Premium', 'Bike']);
+    expect(state.carFareDetails?.carType).toBe('Car');
+    expect(state.bikeFareDetails?.carType).toBe('Bike');
+    expect(state.premiumFareDetails?.carType).toBe('Car Premium');
+  });
+
+  it.each([
+    ['the Car card is missing', 'Car', [false, false, false]],
+    ['the Bike card is unreadable', 'Bike', [true, false, false]],
+    ['the Premium card is missing', 'Car Premium', [true, true, false]],
+  ])('reading stops where %s', async (_case, broken, present) => {
+    const good = fake.baseFare;
+    fake.baseFare = (type) =>
+      type === broken
+        ? Promise.resolve(type === 'Bike' ? reply(200, '{"kmRate":"8"}') : null)
+        : good(type);
+    const state = mountDirections(fake);
+    await settle();
+    expect([
+      state.carFareDetails !== undefined,
+      state.bikeFareDetails !== undefined,
+      state.premiumFareDetails !== undefined,
+    ]).toEqual(present);
+  });
+
+  it('the fare dialog lists the selected card, taller for Car Premium', async () => {
+    const navigator = testNavigator();
+    const state = mountDirections(fake, navigator);
+    await settle();
+    state.selectType('Car Premium');
+    state.fareDialogInfo();
+    const top = navigator.routes.at(-1);
+    expect(top).toBeInstanceOf(DialogRoute);
+    const dialog = (top as DialogRoute).createLayers({ navigator, route: top })[0]?.widget;
+    expect(dialog).toBeInstanceOf(CustomDialogInfo);
+    const info = dialog as CustomDialogInfo;
+    expect(info.title).toBe('Fare details of Car Premium');
+    expect(info.body).toBe(
+      'Base Fare: \t20.0\nMinimum Fare: \t40.0\nPer Kilometer Fare: \t8.0\n' +
+        'Per Minute Fare: \t1.5\nInsurance Charge: \t2.0\n',
+    );
+    expect([info.exwidth, info.exheight]).toEqual([0, 72]);
+  });
+});
+
+describe('the ride request', () => {
+  it('sends the body with its keys in order, reals as reals and the stored promo code', async () => {
+    fake.promo = 'SAVE10';
+    const state = mountDirections(fake);
+    await settle();
+    await state.handSubmit();
+    expect(fake.sent).toEqual([
+      '{"lat":23.0225,"long":72.5714,"userDeviceId":"device-asha","carType":"Bike",' +
+        '"destinationPlace":"Kankaria, Maninagar, Ahmedabad","total":"120","toLat":23.0,' +
+        '"toLong":72.6012,"km":"12.3","from":"Lal Darwaja, Relief Road","promoCode":"SAVE10"}',
+    ]);
+    expect(state.isRequesting).toBe(true);
+  });
+
+  it('before the route sends km as null and total as "80", or null after a type tap', async () => {
+    fake.routes = () => new Promise(() => undefined);
+    const state = mountDirections(fake);
+    await settle();
+    await state.handSubmit();
+    state.selectType('Car');
+    await state.handSubmit();
+    expect(fake.sent.map((text) => JSON.parse(text) as Record<string, unknown>)).toMatchObject([
+      { total: '80', km: null, promoCode: null },
+      { total: null, km: null, carType: 'Car' },
+    ]);
+  });
+
+  it('an invalid promo code shows the red toast and returns to the booking panel', async () => {
+    fake.sendReply = () =>
+      Promise.resolve(reply(200, `{"error":true,"message":"${invalidPromoMessage}"}`));
+    const state = mountDirections(fake);
+    await settle();
+    state.selectType('Car');
+    await state.handSubmit();
+    expect(fake.toasts).toEqual([['Invalide Promocode', 'rgb(244, 67, 54)']]);
+    expect(state.isRequesting).toBe(false);
+    expect(state.carType).toBe('Car');
+  });
+
+  it('without the rider record waits without sending', async () => {
+    HomeScreen.snapshot = undefined;
+    const state = mountDirections(fake);
+    await settle();
+    await state.handSubmit();
+    expect(fake.sent).toEqual([]);
+    expect(state.isRequesting).toBe(true);
+  });
+});
+
+describe('push messages and tracking', () => {
+  beforeEach(() => {
+    useFakeClock();
+  });
+
+  async function assigned(): Promise<ReturnType<typeof mountDirections>> {
+    const state = mountDirections(fake);
+    await settle();
+    await state.handSubmit();
+    return state;
+  }
+
+  it('registers only after the push token arrived, and not at all when it fails', async () => {
+    const token = deferred<string | null>();
+    fake.messaging.token = token.promise;
+    mountDirections(fake);
+    await settle();
+    expect(fake.messaging.registrations).toBe(0);
+    token.resolve('t');
+    await settle();
+    expect(fake.messaging.registrations).toBe(1);
+
+    const failing = fakeDirections();
+    failing.messaging.token = Promise.reject(new Error('no token'));
+    mountDirections(failing);
+    await settle();
+    expect(failing.messaging.registrations).toBe(0);
+  });
+
+  it('"RIDE_REQUEST" assigns the driver and polls every 5 seconds', async () => {
+    fake.driver = () => Promise.resolve(position('23.03', '72.58'));
+    const state = await assigned();
+    fake.messaging.push(rideRequest);
+    expect([state.isRequesting, state.isDriverAssigned]).toEqual([false, true]);
+    expect(state.driverDetails.driverFirstName).toBe('Mehul');
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs - 1);
+    expect(fake.lookups).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.lookups).toEqual(['+919900000101']);
+    const marker = state.markers.get('driver');
+    expect(marker?.position).toEqual({ latitude: 23.03, longitude: 72.58 });
+    expect(marker?.rotation).toBe(90);
+    expect(marker?.icon?.url).toBe('assets/image/android-bike.png');
+    expect(state.driverHeading).toBe(90);
+  });
+
+  it('runs one timer per "RIDE_REQUEST"; each stops at its first good tick after "RIDE_COMPLETE"', async () => {
+    let answer: JsonObject | null = position('23.03', '72.58');
+    fake.driver = () => Promise.resolve(answer);
+    const state = await assigned();
+    fake.messaging.push(rideRequest);
+    fake.messaging.push(rideRequest);
+    expect(state.trackingTimers.size).toBe(2);
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(fake.lookups).toHaveLength(2);
+
+    fake.messaging.push(rideComplete('7'));
+    expect(state.isRideComplete).toBe(true);
+    answer = null; // a failed lookup after completion stops nothing
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(fake.lookups).toHaveLength(4);
+    expect(state.trackingTimers.size).toBe(2);
+
+    answer = position('23.04', '72.59');
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(state.markers.get('driver')?.position).toEqual({ latitude: 23.04, longitude: 72.59 });
+    expect(state.trackingTimers.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs * 3);
+    expect(fake.lookups).toHaveLength(6);
+  });
+
+  it.each([
+    ['a whole-number latitude', position('23', '72.58')],
+    ['a missing heading', object('{"id":1,"lat":23.1,"long":72.5}')],
+    ['a text longitude', object('{"id":1,"lat":23.1,"long":"72.5","direction":1.5}')],
+  ])('a reply with %s changes nothing and keeps the timer', async (_case, answer) => {
+    fake.driver = () => Promise.resolve(answer);
+    const state = await assigned();
+    fake.messaging.push(rideRequest);
+    fake.messaging.push(rideComplete(7));
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(state.markers.has('driver')).toBe(false);
+    expect(state.trackingTimers.size).toBe(1);
+  });
+
+  it.each([
+    ['another type', { type: 'OFFER' }],
+    ['no type', {}],
+    ['driver details that are not an object', { type: 'RIDE_REQUEST', driverDetails: '[1]' }],
+    ['driver details that are not JSON', { type: 'RIDE_REQUEST', driverDetails: '{oops' }],
+    ['a ride id that is not a whole number', rideComplete('12a')],
+    ['no ride id', { type: 'RIDE_COMPLETE' }],
+  ])('drops a message with %s', async (_case, data) => {
+    const navigator = testNavigator();
+    const state = mountDirections(fake, navigator);
+    await settle();
+    fake.messaging.push(data);
+    expect([state.isDriverAssigned, state.isRideComplete, state.trackingTimers.size]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('drops route replies, ticks and messages that come after the screen closed', async () => {
+    const route = deferred<JsonMessage>();
+    fake.routes = () => route.promise;
+    const lookup = deferred<JsonObject | null>();
+    fake.driver = () => lookup.promise;
+    const navigator = testNavigator();
+    const state = mountDirections(fake, navigator);
+    await settle();
+    fake.messaging.push(rideRequest);
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(fake.lookups).toHaveLength(1);
+    state.unmount();
+    route.resolve(directionsReply('12.3 km', '25 mins'));
+    lookup.resolve(position('23.03', '72.58'));
+    fake.messaging.push(rideRequest);
+    fake.messaging.push(rideComplete(3));
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs * 3);
+    expect(fake.fareCalls).toEqual([]);
+    expect(state.polylines.size).toBe(0);
+    expect(state.markers.has('driver')).toBe(false);
+    expect(state.isRideComplete).toBe(false);
+    expect(fake.lookups).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a screen closed before its token arrived does not take the messages', async () => {
+    const token = deferred<string | null>();
+    fake.messaging.token = token.promise;
+    const state = mountDirections(fake);
+    state.unmount();
+    token.resolve('t');
+    await settle();
+    expect(fake.messaging.registrations).toBe(0);
+  });
+});
+
+describe('trip completion', () => {
+  async function completed(id: unknown = '123') {
+    const navigator = testNavigator();
+    const state = mountDirections(fake, navigator);
+    await settle();
+    await state.handSubmit();
+    fake.messaging.push(rideRequest);
+    fake.messaging.push(rideComplete(id));
+    return { state, navigator };
+  }
+
+  function dialogOf(navigator: ReturnType<typeof testNavigator>): CustomDialogInfo {
+    const top = navigator.routes.at(-1) as DialogRoute;
+    return top.createLayers({ navigator, route: top })[0]?.widget as CustomDialogInfo;
+  }
+
+  it('"OK" stores the ride record and opens the trip review above the screen', async () => {
+    const { navigator } = await completed();
+    const dialog = dialogOf(navigator);
+    expect([dialog.title, dialog.body, dialog.exwidth, dialog.exheight]).toEqual([
+      'Information',
+      tripCompletedText,
+      0,
+      0,
+    ]);
+    dialog.onTap?.();
+    await settle();
+    expect(fake.stored).toEqual([
+      '{"fare":"120","date":"2026-12-21T18:05:09.042","type":"Bike",' +
+        '"from":"Lal Darwaja, Relief Road","to":"Kankaria, Maninagar, Ahmedabad",' +
+        '"profile":"assets/image/taxi-driver.png","driverId":101,"driverName":"Mehul Desai",' +
+        '"driverPhone":"+919900000101","driverDeviceId":"device-driver-101","userId":1,' +
+        '"rideCompleteLogId":123}',
+    ]);
+    expect(routeStack(navigator).slice(1)).toEqual(['/review_trip']);
+  });
+
+  it('"OK" without a driver stores nothing and the dialog stays', async () => {
+    const navigator = testNavigator();
+    const state = mountDirections(fake, navigator);
+    await settle();
+    fake.messaging.push(rideComplete(9));
+    expect(state.isRideComplete).toBe(true);
+    dialogOf(navigator).onTap?.();
+    await settle();
+    expect(fake.stored).toEqual([]);
+    expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
+  });
+
+  it('a failed store keeps the dialog open', async () => {
+    const { navigator } = await completed();
+    (fake.dependencies as { setRideReview: unknown }).setRideReview = () =>
+      Promise.reject(new Error('full'));
+    dialogOf(navigator).onTap?.();
+    await settle();
+    expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
+  });
+});
+
+describe('calling the driver', () => {
+  it('opens WhatsApp when the system can, and the dialler without asking', async () => {
+    const state = mountDirections(fake);
+    state.whatsAppOpen('+919900000101');
+    state.callDriver('+919900000101');
+    await settle();
+    expect(fake.launcher.launched).toEqual([
+      'tel:+919900000101',
+      'whatsapp://send?phone=++919900000101&text=hello',
+    ]);
+  });
+
+  it('keeps a phone text from adding parts to the link', async () => {
+    const state = mountDirections(fake);
+    state.whatsAppOpen('99&text=pay#x');
+    await settle();
+    expect(fake.launcher.launched).toEqual([
+      'whatsapp://send?phone=+99%26text%3Dpay%23x&text=hello',
+    ]);
+  });
+});

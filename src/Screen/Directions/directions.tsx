@@ -1,0 +1,571 @@
+import type { ReactNode } from 'react';
+import type { BackendResponse, RequestBody } from '../../API/api';
+import { formatReal, isReal, plainText, real, type JsonObject } from '../../API/json';
+import { CustomDialogInfo } from '../../Components/customDialogInfo';
+import { GetRoutesRequestModel } from '../../data/Model/get_routes_request_model';
+import type { Routes } from '../../data/Model/direction_model';
+import { GMapViewHelper, type RouteLine } from '../../google_map_helper';
+import { FareDetails } from '../../Model/fare_details';
+import { GMapMessage } from '../../Networking/googleMap_message';
+import {
+  CameraUpdate,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type Marker,
+  type MarkerImage,
+} from '../../platform/maps/port';
+import { showDialog } from '../../platform/navigation/DialogRoute';
+import { State, StatefulWidget } from '../../platform/widgets/framework';
+import { FontAwesome, type IconData } from '../../platform/widgets/icons/IconData';
+import { HomeScreen } from '../Home/home';
+import type { PlaceAddress } from '../SearchAddress/placeAddress';
+import {
+  directionsDependencies,
+  type DirectionsDependencies,
+  type RidePushHandler,
+} from './directionsDependencies';
+import { DirectionsView } from './directionsView';
+import { messageType, rideEventOf } from './rideMessages';
+import { rideRecord } from './rideRecord';
+import { bikeIcon, vehicleTypes, type CarType } from './vehicleTypes';
+
+/** How often the assigned driver's position is asked for. */
+export const trackingPeriodMs = 5000;
+export const routePolylineId = `polyline_id_${String(1)}`;
+export const invalidPromoMessage = 'Invalide Promocode';
+export const tripCompletedText = 'Trip completed. Review your trip now!.';
+
+const green = 'rgb(76, 175, 80)';
+const red = 'rgb(244, 67, 54)';
+
+/** The route and fare screen: route, fares, booking, then the driver until the trip ends. */
+export class DirectionsScreen2 extends StatefulWidget {
+  readonly dataFrom: PlaceAddress[];
+  readonly dataTo: PlaceAddress[];
+
+  constructor(
+    options: { dataFrom: PlaceAddress[]; dataTo: PlaceAddress[] },
+    private readonly dependencies?: DirectionsDependencies,
+  ) {
+    super();
+    this.dataFrom = options.dataFrom;
+    this.dataTo = options.dataTo;
+  }
+
+  createState(): DirectionsScreen2State {
+    return new DirectionsScreen2State(this.dependencies ?? directionsDependencies());
+  }
+}
+
+/** A fare reply as text: whole numbers as digits, real ones with a fraction; "0" without one. */
+export function fareText(response: BackendResponse | null): string {
+  if (response === null) return '0';
+  return plainText(response.body, isReal(response, 'body'));
+}
+
+function latLngOf(place: PlaceAddress): LatLng {
+  return { latitude: place.lat, longitude: place.long };
+}
+
+export class DirectionsScreen2State extends State<DirectionsScreen2> {
+  mapController: MapController | undefined;
+  readonly markers = new Map<string, Marker>();
+  readonly polylines = new Map<string, RouteLine>();
+  selectedIcon: IconData = bikeIcon;
+  carType: CarType = 'Bike';
+  total: string | undefined = '80';
+  driverDetails: JsonObject = {};
+  readonly isIOS: boolean;
+  distance: string | undefined;
+  duration: string | undefined;
+  minutes: string | undefined;
+  km: string | undefined;
+  bikeFare: string | undefined;
+  carFare: string | undefined;
+  premiumFare: string | undefined;
+  isRequesting = false;
+  isDriverAssigned = false;
+  isRideComplete = false;
+  promoCode: string | null | undefined;
+  carFareDetails: FareDetails | undefined;
+  bikeFareDetails: FareDetails | undefined;
+  premiumFareDetails: FareDetails | undefined;
+  readonly getRoutes: DirectionsDependencies['getRoutes'];
+  routes: (Routes | undefined)[] | undefined;
+  readonly firebaseMessaging: DirectionsDependencies['messaging'];
+  readonly gMapViewHelper = new GMapViewHelper();
+  driverHeading: number | undefined;
+  /** Running tracking timers; each stops itself, and all stop when the screen closes. */
+  readonly trackingTimers = new Set<ReturnType<typeof setInterval>>();
+  private readonly markerImages = new Map<string, Promise<MarkerImage | undefined>>();
+
+  constructor(readonly dependencies: DirectionsDependencies) {
+    super();
+    this.isIOS = dependencies.isIOS;
+    this.getRoutes = (request) => dependencies.getRoutes(request);
+    this.firebaseMessaging = dependencies.messaging;
+  }
+
+  get from(): PlaceAddress {
+    return this.widget.dataFrom[0] as PlaceAddress;
+  }
+
+  get to(): PlaceAddress {
+    return this.widget.dataTo[0] as PlaceAddress;
+  }
+
+  override initState(): void {
+    void this.getRouter();
+    void this.getPromo();
+    void this.getBaseFare();
+    void this.firebaseCloudMessaging_Listeners();
+    void this.addMakers();
+  }
+
+  override dispose(): void {
+    // Ticks after the screen closed have nowhere to go.
+    for (const timer of this.trackingTimers) clearInterval(timer);
+    this.trackingTimers.clear();
+  }
+
+  /** A method, so each check after an await reads the state afresh. */
+  private closed(): boolean {
+    return !this.mounted;
+  }
+
+  // Route and fares
+
+  async getRouter(): Promise<void> {
+    this.polylines.clear();
+    const from = latLngOf(this.from);
+    const to = latLngOf(this.to);
+    let encoded: string | undefined;
+    try {
+      const message = await this.getRoutes(
+        new GetRoutesRequestModel({ fromLocation: from, toLocation: to, mode: 'driving' }),
+      );
+      if (this.closed()) return;
+      if (!(message instanceof GMapMessage)) throw new TypeError('Not a Directions reply');
+      const routes = message.data.routes;
+      if (routes === undefined || routes.length === 0) {
+        throw new Error(message.errorMessage ?? 'The reply has no routes');
+      }
+      encoded = routes[0]?.overviewPolyline?.points;
+      this.routes = routes;
+    } catch (error) {
+      console.log(`GetRoutesRequest > ${String(error)}`);
+      return;
+    }
+    const leg = this.routes[0]?.legs?.[0];
+    if (!leg) return;
+    try {
+      this.distance = leg.distance?.text;
+      this.km = leg.distance?.text;
+      this.duration = leg.duration?.text;
+      this.minutes = leg.duration?.text;
+      this.minutes = this.minutes?.split(' mins').join('');
+      this.km = this.km?.split(' km').join('');
+      console.log(String(this.km));
+      const line = GMapViewHelper.createPolyline({
+        polylineIdVal: routePolylineId,
+        router: encoded ?? '',
+        formLocation: from,
+        toLocation: to,
+      });
+      this.setState(() => {
+        this.polylines.set(routePolylineId, line);
+      });
+    } catch (error) {
+      // The texts already taken stay; a line that does not decode is not drawn.
+      console.log(`GetRoutesRequest > ${String(error)}`);
+      this.setState();
+      return;
+    }
+    this.gMapViewHelper
+      .cameraMove({ fromLocation: from, toLocation: to, mapController: this.mapController })
+      .catch(() => undefined);
+    void this.getFare();
+  }
+
+  async getFare(): Promise<void> {
+    console.log(String(this.km));
+    const km = this.km ?? '';
+    const minutes = this.minutes ?? '';
+    const bike = await this.dependencies.getFare('Bike', km, minutes);
+    const car = await this.dependencies.getFare('Car', km, minutes);
+    const premium = await this.dependencies.getFare('Car Premium', km, minutes);
+    this.setState(() => {
+      this.bikeFare = fareText(bike);
+      this.carFare = fareText(car);
+      this.premiumFare = fareText(premium);
+      // The selected type's fare: Bike's unless the rider chose another type meanwhile, whose
+      // fare is then what the header shows and the request sends.
+      this.total = this.fareOf(this.carType);
+    });
+  }
+
+  async getBaseFare(): Promise<void> {
+    const car = await this.dependencies.getBaseFare('Car');
+    const premium = await this.dependencies.getBaseFare('Car Premium');
+    const bike = await this.dependencies.getBaseFare('Bike');
+    if (this.closed()) return;
+    try {
+      this.carFareDetails = FareDetails.fromJson(bodyOf(car));
+      this.bikeFareDetails = FareDetails.fromJson(bodyOf(bike));
+      this.premiumFareDetails = FareDetails.fromJson(bodyOf(premium));
+    } catch {
+      // The rate cards read so far stay; the rest stay unknown.
+    }
+  }
+
+  async getPromo(): Promise<void> {
+    let code: string | null;
+    try {
+      code = await this.dependencies.getPromoCode();
+    } catch {
+      code = null;
+    }
+    if (this.closed()) return;
+    this.promoCode = code;
+    console.log(String(code));
+  }
+
+  // The map
+
+  private markerImage(assetPath: string): Promise<MarkerImage | undefined> {
+    let image = this.markerImages.get(assetPath);
+    if (image === undefined) {
+      const devicePixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+      image = this.dependencies
+        .loadMarkerImage(assetPath, { devicePixelRatio })
+        .catch(() => undefined);
+      this.markerImages.set(assetPath, image);
+    }
+    return image;
+  }
+
+  async addMakers(): Promise<void> {
+    const [fromIcon, toIcon] = await Promise.all([
+      this.markerImage(this.isIOS ? 'assets/image/gps_point_24.png' : 'assets/image/gps_point.png'),
+      this.markerImage(
+        this.isIOS ? 'assets/image/ic_marker_32.png' : 'assets/image/ic_marker_128.png',
+      ),
+    ]);
+    const from = this.from;
+    const to = this.to;
+    this.setState(() => {
+      this.markers.set('from_address', {
+        markerId: 'from_address',
+        position: latLngOf(from),
+        infoWindow: { title: from.name, snippet: from.address },
+        icon: fromIcon,
+        anchor: [0.5, 1],
+      });
+      this.markers.set('to_address', {
+        markerId: 'to_address',
+        position: latLngOf(to),
+        infoWindow: { title: to.name, snippet: to.address },
+        icon: toIcon,
+        anchor: [0.5, 1],
+      });
+    });
+  }
+
+  get initialCameraPosition(): CameraPosition {
+    return { target: latLngOf(this.from), zoom: 13, bearing: 0, tilt: 0 };
+  }
+
+  _onMapCreated(controller: MapController): void {
+    this.mapController = controller;
+  }
+
+  // Booking
+
+  selectType(carType: CarType): void {
+    const type = vehicleTypes.find((t) => t.carType === carType);
+    if (!type) return;
+    this.setState(() => {
+      this.selectedIcon = type.icon;
+      this.carType = type.carType;
+      this.total = this.fareOf(type.carType);
+    });
+  }
+
+  fareOf(carType: CarType): string | undefined {
+    return carType === 'Bike' ? this.bikeFare : carType === 'Car' ? this.carFare : this.premiumFare;
+  }
+
+  private fareDetailsOf(carType: CarType): FareDetails | undefined {
+    if (carType === 'Bike') return this.bikeFareDetails;
+    if (carType === 'Car') return this.carFareDetails;
+    return this.premiumFareDetails;
+  }
+
+  /** The rate card of the selected type in the information dialog; nothing while it is unknown. */
+  fareDialogInfo(): void {
+    const details = this.fareDetailsOf(this.carType);
+    if (!details) return;
+    const line = (label: string, value: number): string => `${label}\t${formatReal(value)}\n`;
+    void showDialog(this.context.navigator, {
+      barrierDismissible: true,
+      builder: ({ navigator }) =>
+        new CustomDialogInfo({
+          title: `Fare details of ${this.carType}`,
+          body:
+            line('Base Fare: ', details.baseFare) +
+            line('Minimum Fare: ', details.minFare) +
+            line('Per Kilometer Fare: ', details.kmRate) +
+            line('Per Minute Fare: ', details.minRate) +
+            line('Insurance Charge: ', details.insurance),
+          icon: this.selectedIcon,
+          exwidth: 0,
+          exheight: this.carType === 'Car Premium' ? 72 : 45,
+          onTap: () => {
+            navigator.pop();
+          },
+        }),
+    });
+  }
+
+  /** "Book Now": sends the ride request, then waits for the driver's push message. */
+  async handSubmit(): Promise<void> {
+    this.setState(() => {
+      this.isRequesting = true;
+    });
+    const rider = HomeScreen.snapshot;
+    if (rider === undefined) return;
+    const from = this.from;
+    const to = this.to;
+    const body: RequestBody = {
+      lat: real(from.lat),
+      long: real(from.long),
+      userDeviceId: typeof rider.deviceId === 'string' ? rider.deviceId : null,
+      carType: this.carType,
+      destinationPlace: to.address,
+      total: this.total ?? null,
+      toLat: real(to.lat),
+      toLong: real(to.long),
+      km: this.km ?? null,
+      from: from.address,
+      promoCode: this.promoCode ?? null,
+    };
+    const response = await this.dependencies.sendRequest(body);
+    if (this.closed() || response === null) return;
+    const replyBody = response.body;
+    if (
+      typeof replyBody === 'object' &&
+      replyBody !== null &&
+      !Array.isArray(replyBody) &&
+      replyBody.message === invalidPromoMessage
+    ) {
+      this._showMessage(invalidPromoMessage, red);
+      this.setState(() => {
+        this.isRequesting = false;
+      });
+    }
+  }
+
+  _showMessage(text: string, color: string = green): void {
+    this.dependencies.showToast(text, color);
+  }
+
+  /** The back button: a new home map replaces every screen. */
+  backToHome(): void {
+    void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
+  }
+
+  // Push messages
+
+  async firebaseCloudMessaging_Listeners(): Promise<void> {
+    if (this.isIOS) this.iOS_Permission();
+    try {
+      await this.firebaseMessaging.getToken();
+    } catch {
+      // Without a token nothing is registered: the home map's handlers stay.
+      return;
+    }
+    // A screen closed meanwhile must not take the messages from the screen that followed it.
+    if (this.closed()) return;
+    const handle =
+      (log: (message: unknown) => void): RidePushHandler =>
+      (message) => {
+        log(message);
+        this.onRideMessage(message);
+      };
+    this.firebaseMessaging.configure({
+      onMessage: handle((message) => {
+        console.log(message);
+      }),
+      onResume: handle((message) => {
+        console.log(messageType(message));
+      }),
+      onLaunch: handle(() => undefined),
+    });
+  }
+
+  iOS_Permission(): void {
+    this.firebaseMessaging
+      .requestNotificationPermissions({ sound: true, alert: true, badge: true })
+      .then(
+        (granted) => {
+          console.log('Settings registered: ', granted);
+        },
+        () => undefined,
+      );
+  }
+
+  /** A ride event; other messages, and any after the screen closed, are dropped. */
+  onRideMessage(message: unknown): void {
+    if (this.closed()) return;
+    const event = rideEventOf(message);
+    if (event === null) return;
+    if (event.type === 'RIDE_REQUEST') {
+      this.setState(() => {
+        this.isRequesting = false;
+        this.isDriverAssigned = true;
+        this.driverDetails = event.driverDetails;
+        console.log('DriverD:', event.driverDetails);
+        this.runTrackingDriver();
+      });
+    } else {
+      console.log('DONE', event.rideCompleteLogId);
+      // Not redrawn: the panel shows "Review" from the next redraw.
+      this.isRideComplete = true;
+      this.dialogInfo(event.rideCompleteLogId);
+    }
+  }
+
+  // Tracking
+
+  runTrackingDriver(): void {
+    const timer = setInterval(() => {
+      void this.trackingTick(timer);
+    }, trackingPeriodMs);
+    this.trackingTimers.add(timer);
+  }
+
+  private async trackingTick(timer: ReturnType<typeof setInterval>): Promise<void> {
+    const phone = this.driverDetails.driverPhone;
+    const reply = await this.dependencies.getDriverByPhone(
+      typeof phone === 'string' ? phone : plainText(phone ?? null),
+    );
+    if (this.closed() || reply === null) return;
+    if (!isReal(reply, 'lat') || !isReal(reply, 'long') || !isReal(reply, 'direction')) return;
+    const position: LatLng = { latitude: reply.lat as number, longitude: reply.long as number };
+    const heading = reply.direction as number;
+    this.driverHeading = heading;
+    await this.addMakersDriver(position, heading);
+    if (this.closed()) return;
+    this.mapController
+      ?.animateCamera(
+        CameraUpdate.newCameraPosition({ target: position, zoom: 15, bearing: 0, tilt: 0 }),
+      )
+      .catch(() => undefined);
+    if (this.isRideComplete) {
+      this.setState(() => {
+        clearInterval(timer);
+        this.trackingTimers.delete(timer);
+      });
+    }
+  }
+
+  async addMakersDriver(position: LatLng, heading: number): Promise<void> {
+    const icon = await this.markerImage(
+      this.carType === 'Bike' ? 'assets/image/android-bike.png' : 'assets/image/icon_car_32.png',
+    );
+    this.setState(() => {
+      this.markers.set('driver', {
+        markerId: 'driver',
+        position,
+        rotation: heading,
+        anchor: [0.5, 1],
+        icon,
+        consumeTapEvents: true,
+        onTap: () => undefined,
+      });
+    });
+  }
+
+  // Trip completion
+
+  dialogInfo(rideCompleteLogId: number): void {
+    void showDialog(this.context.navigator, {
+      barrierDismissible: true,
+      builder: () =>
+        new CustomDialogInfo({
+          title: 'Information',
+          body: tripCompletedText,
+          icon: FontAwesome.solid(0xf085),
+          exwidth: 0,
+          exheight: 0,
+          onTap: () => {
+            void this.storeRideAndReview(rideCompleteLogId);
+          },
+        }),
+    });
+  }
+
+  /** The dialog's "OK": stores the ride record, then opens the trip review above this screen. */
+  async storeRideAndReview(rideCompleteLogId: number): Promise<void> {
+    const rider = HomeScreen.snapshot;
+    if (rider === undefined || Object.keys(this.driverDetails).length === 0) return;
+    const record = rideRecord({
+      total: this.total,
+      carType: this.carType,
+      from: this.from,
+      to: this.to,
+      driverDetails: this.driverDetails,
+      rider,
+      rideCompleteLogId,
+      now: this.dependencies.now(),
+    });
+    try {
+      await this.dependencies.setRideReview(record);
+    } catch {
+      return;
+    }
+    if (this.closed()) return;
+    const navigator = this.context.navigator;
+    navigator.pop();
+    void navigator.pushNamed('/review_trip');
+  }
+
+  /** The driver panel's "Review", once the trip is complete. */
+  openReview(): void {
+    void this.context.navigator.pushNamed('/review_trip');
+  }
+
+  whatsAppOpen(phone: string): void {
+    const url = `whatsapp://send?phone=+${linkText(phone)}&text=hello`;
+    void this.dependencies.launcher.canLaunch(url).then((can) => {
+      if (can) void this.dependencies.launcher.launch(url);
+      else {
+        console.log(
+          'open whatsapp app link or do a snackbar with notification that there is no whatsapp installed',
+        );
+      }
+    });
+  }
+
+  callDriver(phone: string): void {
+    void this.dependencies.launcher.launch(`tel:${linkText(phone)}`);
+  }
+
+  build(): ReactNode {
+    return <DirectionsView state={this} />;
+  }
+}
+
+function bodyOf(response: BackendResponse | null): JsonObject | undefined {
+  const body = response?.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
+}
+
+/**
+ * A phone number inside a link: the characters a phone number is written with stay, anything
+ * else is percent-encoded, so a driver's record cannot add parts to the link.
+ */
+export function linkText(phone: string): string {
+  return phone.replace(/[^0-9+\-.() ]/gu, (c) => encodeURIComponent(c)).replace(/ /g, '%20');
+}

@@ -1,0 +1,71 @@
+import { ApiService, type BackendResponse, type RequestBody } from '../../API/api';
+import type { Encodable, JsonObject } from '../../API/json';
+import { UserPreferences } from '../../API/preferance';
+import type { GetRoutesRequestModel } from '../../data/Model/get_routes_request_model';
+import { Apis } from '../../Networking/Apis';
+import type { JsonMessage } from '../../Networking/json_message';
+import { platform } from '../../platform/compose';
+import type { LauncherPort } from '../../platform/launcher/port';
+import type { ImageConfiguration, MarkerImage } from '../../platform/maps/port';
+import { showToast } from '../../platform/widgets/toast';
+
+export type RidePushHandler = (message: unknown) => void;
+
+/** The messaging service as the route and fare screen registers with it. */
+export interface DirectionsMessaging {
+  requestNotificationPermissions(settings: {
+    readonly sound: boolean;
+    readonly alert: boolean;
+    readonly badge: boolean;
+  }): Promise<unknown>;
+  getToken(): Promise<string | null>;
+  /** One registration for the whole app: it replaces the previous one. */
+  configure(handlers: {
+    readonly onMessage: RidePushHandler;
+    readonly onResume: RidePushHandler;
+    readonly onLaunch: RidePushHandler;
+  }): void;
+}
+
+/** Everything the route and fare screen reaches outside itself. */
+export interface DirectionsDependencies {
+  /** Always completes, with a reply or a failure envelope. */
+  getRoutes(request: GetRoutesRequestModel): Promise<JsonMessage>;
+  getFare(type: string, km: string, minutes: string): Promise<BackendResponse | null>;
+  getBaseFare(type: string): Promise<BackendResponse | null>;
+  sendRequest(body: RequestBody): Promise<BackendResponse | null>;
+  getDriverByPhone(phone: string): Promise<JsonObject | null>;
+  getPromoCode(): Promise<string | null>;
+  setRideReview(record: { readonly [key: string]: Encodable }): Promise<void>;
+  readonly messaging: DirectionsMessaging;
+  readonly launcher: LauncherPort;
+  loadMarkerImage(assetPath: string, configuration: ImageConfiguration): Promise<MarkerImage>;
+  /** A short notice; the colour is a CSS colour. */
+  showToast(text: string, backgroundColor: string): void;
+  now(): Date;
+  readonly isIOS: boolean;
+}
+
+/** The route and fare screen's dependencies as the app composes them. */
+export function directionsDependencies(): DirectionsDependencies {
+  const p = platform();
+  // One facade per screen; the client behind it is shared by every screen.
+  const apis = new Apis();
+  return {
+    getRoutes: (request) => apis.getRoutes({ getRoutesRequest: request }),
+    getFare: (type, km, minutes) => ApiService.getFare(type, km, minutes),
+    getBaseFare: (type) => ApiService.getBaseFare(type),
+    sendRequest: (body) => ApiService.sendRequest(body),
+    getDriverByPhone: (phone) => ApiService.getDriverByPhone(phone),
+    getPromoCode: () => UserPreferences.getPromoCode(),
+    setRideReview: (record) => UserPreferences.setRideReview(record),
+    messaging: p.messaging,
+    launcher: p.launcher,
+    loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),
+    showToast: (text, backgroundColor) => {
+      showToast(text, { backgroundColor });
+    },
+    now: () => new Date(),
+    isIOS: typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent),
+  };
+}

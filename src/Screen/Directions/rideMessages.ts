@@ -1,0 +1,52 @@
+/** The two ride events the route and fare screen takes from push messages. */
+import { decodeJson, type JsonObject } from '../../API/json';
+
+export type RideEvent =
+  | { readonly type: 'RIDE_REQUEST'; readonly driverDetails: JsonObject }
+  | { readonly type: 'RIDE_COMPLETE'; readonly rideCompleteLogId: number };
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A decimal whole number, sent as a text (Android sends every data value as one) or as a
+ * number; undefined for anything else, including numbers too large to hold exactly.
+ */
+export function wholeNumberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value)) return undefined;
+  const parsed = Number(value);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/** The type of a message's data part, when it has one. */
+export function messageType(message: unknown): unknown {
+  if (!isRecord(message) || !isRecord(message.data)) return undefined;
+  return message.data.type;
+}
+
+/**
+ * The ride event a message carries, or null: another type, no data part, "driverDetails" that is
+ * not the JSON text of an object, or a "rideCompleteLogId" that is not a whole number.
+ */
+export function rideEventOf(message: unknown): RideEvent | null {
+  if (!isRecord(message) || !isRecord(message.data)) return null;
+  const data = message.data;
+  if (data.type === 'RIDE_REQUEST') {
+    const text = data.driverDetails;
+    if (typeof text !== 'string') return null;
+    let decoded;
+    try {
+      decoded = decodeJson(text);
+    } catch {
+      return null;
+    }
+    return isRecord(decoded) ? { type: 'RIDE_REQUEST', driverDetails: decoded } : null;
+  }
+  if (data.type === 'RIDE_COMPLETE') {
+    const id = wholeNumberOf(data.rideCompleteLogId);
+    return id === undefined ? null : { type: 'RIDE_COMPLETE', rideCompleteLogId: id };
+  }
+  return null;
+}

@@ -1,0 +1,192 @@
+import { BackendResponse, type RequestBody } from '../../API/api';
+import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../../API/json';
+import { GMapMessage } from '../../Networking/googleMap_message';
+import type { JsonMessage } from '../../Networking/json_message';
+import { MemoryLauncher } from '../../platform/launcher/memory';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
+import { StatelessWidget } from '../../platform/widgets/framework';
+import type { PlaceAddress } from '../SearchAddress/placeAddress';
+import { DirectionsScreen2, type DirectionsScreen2State } from './directions';
+import type {
+  DirectionsDependencies,
+  DirectionsMessaging,
+  RidePushHandler,
+} from './directionsDependencies';
+
+/** A reply of the backend as the client decodes it, real numbers marked as written. */
+export function reply(status: number, json: string): BackendResponse {
+  return new BackendResponse(status, (holder) => decodeJson(json, { holder, key: 'body' }));
+}
+
+/** A decoded JSON object, real numbers marked as written. */
+export function object(json: string): JsonObject {
+  return decodeJson(json) as JsonObject;
+}
+
+/** A Directions reply of one route with one leg. */
+export function directionsReply(distance: string, duration: string): GMapMessage {
+  return GMapMessage.fromJson(
+    object(
+      JSON.stringify({
+        routes: [
+          {
+            legs: [
+              { distance: { text: distance, value: 1 }, duration: { text: duration, value: 1 } },
+            ],
+            overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' },
+          },
+        ],
+        status: 'OK',
+      }),
+    ),
+  );
+}
+
+export class FakeMessaging implements DirectionsMessaging {
+  handlers:
+    | { onMessage: RidePushHandler; onResume: RidePushHandler; onLaunch: RidePushHandler }
+    | undefined;
+  registrations = 0;
+  token: Promise<string | null> = Promise.resolve('token');
+  requestNotificationPermissions(settings: object): Promise<unknown> {
+    return Promise.resolve(settings);
+  }
+  getToken(): Promise<string | null> {
+    return this.token;
+  }
+  configure(handlers: NonNullable<FakeMessaging['handlers']>): void {
+    this.registrations++;
+    this.handlers = handlers;
+  }
+  /** Delivers a message with the given data part to the foreground handler. */
+  push(data: Record<string, unknown>): void {
+    this.handlers?.onMessage({ notification: { title: 't', body: 'b' }, data });
+  }
+}
+
+export interface FakeDirections {
+  readonly dependencies: DirectionsDependencies;
+  readonly messaging: FakeMessaging;
+  readonly launcher: MemoryLauncher;
+  routes: () => Promise<JsonMessage>;
+  fare: (type: string) => Promise<BackendResponse | null>;
+  baseFare: (type: string) => Promise<BackendResponse | null>;
+  sendReply: () => Promise<BackendResponse | null>;
+  driver: (phone: string) => Promise<JsonObject | null>;
+  promo: string | null;
+  readonly fareCalls: [string, string, string][];
+  readonly baseFareCalls: string[];
+  /** Each request body as JSON text. */
+  readonly sent: string[];
+  readonly lookups: string[];
+  readonly stored: string[];
+  readonly toasts: [string, string][];
+}
+
+export function fakeDirections(): FakeDirections {
+  const fake: FakeDirections = {
+    messaging: new FakeMessaging(),
+    launcher: new MemoryLauncher(),
+    routes: () => Promise.resolve(directionsReply('12.3 km', '25 mins')),
+    fare: () => Promise.resolve(reply(200, '120')),
+    baseFare: (type) =>
+      Promise.resolve(
+        reply(
+          200,
+          `{"id":1,"carType":"${type}","kmRate":8,"minRate":1.5,"baseFare":20,"minFare":40,"insurance":2,"createdAt":"c","updatedAt":"u"}`,
+        ),
+      ),
+    sendReply: () => Promise.resolve(reply(200, '{"error":false,"message":"Ride requested"}')),
+    driver: () => Promise.resolve(null),
+    promo: null,
+    fareCalls: [],
+    baseFareCalls: [],
+    sent: [],
+    lookups: [],
+    stored: [],
+    toasts: [],
+    dependencies: undefined as unknown as DirectionsDependencies,
+  };
+  (fake as { dependencies: DirectionsDependencies }).dependencies = {
+    getRoutes: () => fake.routes(),
+    getFare: (type, km, minutes) => {
+      fake.fareCalls.push([type, km, minutes]);
+      return fake.fare(type);
+    },
+    getBaseFare: (type) => {
+      fake.baseFareCalls.push(type);
+      return fake.baseFare(type);
+    },
+    sendRequest: (body: RequestBody) => {
+      fake.sent.push(encodeJson(body));
+      return fake.sendReply();
+    },
+    getDriverByPhone: (phone) => {
+      fake.lookups.push(phone);
+      return fake.driver(phone);
+    },
+    getPromoCode: () => Promise.resolve(fake.promo),
+    setRideReview: (record: { readonly [key: string]: Encodable }) => {
+      fake.stored.push(encodeJson(record));
+      return Promise.resolve();
+    },
+    messaging: fake.messaging,
+    launcher: fake.launcher,
+    loadMarkerImage: (assetPath) => Promise.resolve({ url: assetPath, width: 32, height: 32 }),
+    showToast: (text, colour) => {
+      fake.toasts.push([text, colour]);
+    },
+    now: () => new Date(2026, 11, 21, 18, 5, 9, 42),
+    isIOS: false,
+  };
+  return fake;
+}
+
+export const pickup: PlaceAddress = {
+  name: 'Lal Darwaja',
+  address: 'Lal Darwaja, Relief Road',
+  lat: 23.0225,
+  long: 72.5714,
+};
+
+export const destination: PlaceAddress = {
+  name: 'Kankaria Lake',
+  address: 'Kankaria, Maninagar, Ahmedabad',
+  lat: 23,
+  long: 72.6012,
+};
+
+class NamedPage extends StatelessWidget {
+  build(): null {
+    return null;
+  }
+}
+
+/** A navigator whose named routes are placeholder pages, so tests can read the stack. */
+export function testNavigator(): Navigator {
+  return new Navigator(
+    (settings) =>
+      new MaterialPageRoute({
+        settings,
+        builder: () => new NamedPage(),
+      }),
+  );
+}
+
+/** Mounts the screen's state on a page of `navigator`, without drawing it. */
+export function mountDirections(
+  fake: FakeDirections,
+  navigator: Navigator = testNavigator(),
+): DirectionsScreen2State {
+  const widget = new DirectionsScreen2(
+    { dataFrom: [pickup], dataTo: [destination] },
+    fake.dependencies,
+  );
+  const route = new MaterialPageRoute({ builder: () => widget });
+  void navigator.push(route);
+  const state = widget.createState();
+  state.attach(widget, { navigator, route });
+  state.mount();
+  return state;
+}

@@ -1,0 +1,132 @@
+/**
+ * A ride through the route and fare screen's state against the real stand-ins over HTTP: the
+ * backend, the Directions service, the push channel and the ride simulation.
+ */
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { ApiService } from '../src/API/api';
+import { UserPreferences } from '../src/API/preferance';
+import { Apis } from '../src/Networking/Apis';
+import { MemoryAuth } from '../src/platform/auth/memory';
+import { overridePlatform, resetPlatform } from '../src/platform/compose';
+import { MemoryLauncher } from '../src/platform/launcher/memory';
+import { StandinMessaging } from '../src/platform/messaging/local';
+import { DialogRoute } from '../src/platform/navigation/DialogRoute';
+import { MemoryPreferences } from '../src/platform/preferences/memory';
+import type { CustomDialogInfo } from '../src/Components/customDialogInfo';
+import { directionsDependencies } from '../src/Screen/Directions/directionsDependencies';
+import { DirectionsScreen2 } from '../src/Screen/Directions/directions';
+import { destination, pickup, testNavigator } from '../src/Screen/Directions/testing';
+import { MaterialPageRoute } from '../src/platform/navigation/PageRoute';
+import { HomeScreen } from '../src/Screen/Home/home';
+import { riderRecordFrom } from '../src/Screen/Home/riderRecord';
+import { addBackendRoutes } from './backend/routes';
+import { BackendStore } from './backend/store';
+import { googleServicesArea, localDirectionsKey } from './google';
+import { RouteTable } from './http';
+import { PushChannel } from './push';
+import { RideSimulation } from './rideSimulation';
+import { startStandinServer, type StandinServer } from './server';
+
+const asha = '+919876543210';
+let server: StandinServer;
+let simulation: RideSimulation;
+let messaging: StandinMessaging;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const store = new BackendStore();
+  const channel = new PushChannel();
+  const routes = new RouteTable();
+  addBackendRoutes(routes, {
+    store,
+    verifyToken: (token) => Promise.resolve(token === 'asha-token' ? asha : null),
+  });
+  googleServicesArea({ routes, authEmulatorUrl: '' });
+  channel.routes(routes);
+  simulation = new RideSimulation({
+    store,
+    timing: { assignAfterMs: 50, stepMs: 100, steps: 10 },
+    send: (token, message) => {
+      channel.send(token, message);
+    },
+  });
+  server = await startStandinServer({ routes });
+  ApiService.baseUrl = server.url;
+  // The device keeps the push token that the backend has for the rider.
+  messaging = new StandinMessaging({
+    url: `${server.url}/standin/push`,
+    storage: { getItem: () => 'device-asha', setItem: () => undefined },
+  });
+  overridePlatform({
+    auth: new MemoryAuth({ uid: 'asha', phoneNumber: asha }, 'asha-token'),
+    messaging,
+    preferences: new MemoryPreferences(),
+    launcher: new MemoryLauncher(),
+  });
+  HomeScreen.snapshot = riderRecordFrom(asha, await ApiService.getUserByPhone(asha));
+});
+
+afterEach(async () => {
+  simulation.stop();
+  messaging.close();
+  await server.close();
+  resetPlatform();
+  HomeScreen.snapshot = undefined;
+});
+
+async function until(condition: () => boolean, ms = 9000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+it('books, follows the driver and stores the completed ride', { timeout: 20_000 }, async () => {
+  const apis = new Apis({ mapsWebServiceHost: server.url, directionsApiKey: localDirectionsKey });
+  const dependencies = {
+    ...directionsDependencies(),
+    getRoutes: (request: Parameters<typeof apis.getRoutes>[0]['getRoutesRequest']) =>
+      apis.getRoutes({ getRoutesRequest: request }),
+  };
+  const navigator = testNavigator();
+  const widget = new DirectionsScreen2({ dataFrom: [pickup], dataTo: [destination] }, dependencies);
+  const route = new MaterialPageRoute({ builder: () => widget });
+  void navigator.push(route);
+  const state = widget.createState();
+  state.attach(widget, { navigator, route });
+  state.mount();
+
+  await until(() => state.premiumFare !== undefined && state.bikeFareDetails !== undefined);
+  expect(state.km).toMatch(/^\d+\.\d$/);
+  expect(Number(state.bikeFare)).toBeGreaterThan(0);
+  expect(state.polylines.size).toBe(1);
+
+  await state.handSubmit();
+  await until(() => state.isDriverAssigned);
+  expect(state.driverDetails.vehicleName).toBeTypeOf('string');
+  await until(() => state.isRideComplete);
+  expect(state.trackingTimers.size).toBe(1);
+  // The next tick after completion moves the driver to the destination and stops tracking.
+  await until(() => state.trackingTimers.size === 0);
+  const driver = state.markers.get('driver');
+  expect(driver?.position).toEqual({ latitude: destination.lat, longitude: destination.long });
+
+  const top = navigator.routes.at(-1) as DialogRoute;
+  expect(top).toBeInstanceOf(DialogRoute);
+  const dialog = top.createLayers({ navigator, route: top })[0]?.widget as CustomDialogInfo;
+  dialog.onTap?.();
+  await until(() => navigator.routes.at(-1)?.settings.name === '/review_trip');
+  const record = await UserPreferences.getRideReview();
+  expect(record).toMatchObject({
+    fare: state.bikeFare,
+    type: 'Bike',
+    from: pickup.address,
+    to: destination.address,
+    driverPhone: state.driverDetails.driverPhone,
+    userId: 1,
+  });
+  expect(record.rideCompleteLogId).toBeTypeOf('number');
+  state.unmount();
+});
