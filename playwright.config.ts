@@ -33,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx scripts/start.ts --preview',
-    // Also builds the test-only pages (the component gallery).
+    // Also builds the test fixture pages (fixtures/*.html).
     env: { QUORIN_TEST_FIXTURES: '1' },
     url: `http://127.0.0.1:${String(p.appPreview)}/`,
     reuseExistingServer: false,

@@ -1,7 +1,21 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { ports } from './scripts/ports.ts';
 
 const port = ports();
+
+/**
+ * The test fixture pages (fixtures/*.html): built only for the browser tests, never linked by
+ * the app. Every page in the folder is one, so a new fixture needs no change here.
+ */
+function fixtureInputs(): Record<string, string> {
+  const folder = fileURLToPath(new URL('fixtures/', import.meta.url));
+  const pages = readdirSync(folder).filter((file) => file.endsWith('.html'));
+  return Object.fromEntries(
+    pages.map((file) => [`fixture-${file.slice(0, -'.html'.length)}`, `${folder}${file}`]),
+  );
+}
 
 export default defineConfig({
   server: { host: '127.0.0.1', port: port.appDev, strictPort: true },
@@ -12,9 +26,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // gallery.html is a test fixture: built only for the browser tests, never linked by the app.
     rolldownOptions: process.env.QUORIN_TEST_FIXTURES
-      ? { input: { main: 'index.html', gallery: 'gallery.html' } }
+      ? { input: { main: 'index.html', ...fixtureInputs() } }
       : {},
   },
 });

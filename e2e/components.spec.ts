@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 const shots = 'artifacts/screenshots';
 
 async function openGallery(page: Page): Promise<void> {
-  await page.goto('/gallery.html');
+  await page.goto('/fixtures/gallery.html');
   await expect(page.getByTestId('gallery')).toBeVisible();
   await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
 }

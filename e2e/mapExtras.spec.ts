@@ -1,47 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
-import { ports, standinEnv } from '../scripts/ports';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
-
-const projectRoot = resolve(import.meta.dirname, '..');
-const configFile = resolve(projectRoot, 'vite.config.ts');
-let outDir: string;
-let server: PreviewServer;
-let fixtureUrl: string;
-
-// A production build of the named-route fixture, pointed at the stand-ins of this test run.
-test.beforeAll(async () => {
-  Object.assign(process.env, standinEnv(ports()));
-  outDir = mkdtempSync(join(tmpdir(), 'quorin-map-extras-'));
-  const input = { fixture: resolve(projectRoot, 'e2e/mapExtras/index.html') };
-  await build({
-    root: projectRoot,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
-  });
-  server = await preview({
-    root: projectRoot,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  fixtureUrl = `${server.resolvedUrls?.local[0] ?? ''}e2e/mapExtras/index.html`;
-});
-
-test.afterAll(async () => {
-  await new Promise<void>((done) =>
-    server.httpServer.close(() => {
-      done();
-    }),
-  );
-  rmSync(outDir, { recursive: true, force: true });
-});
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -129,7 +88,7 @@ for (const name of ['/home2', '/forgot_password']) {
     page.on('console', (message) => {
       if (message.type() === 'log') printed.push(message.text());
     });
-    await page.goto(`${fixtureUrl}?route=${encodeURIComponent(name)}`);
+    await page.goto(`/fixtures/routes.html?route=${encodeURIComponent(name)}`);
     await expect(page.locator('[data-screen="HomeScreen2"]')).toBeVisible({ timeout: 10_000 });
     const chips = page.getByTestId('distance-chip');
     const chip = (title: string) => page.getByRole('button', { name: title, exact: true });

@@ -1,39 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
-import type { NotificationStoreHook } from './notificationStore/page';
+import type { NotificationStoreHook } from '../src/gallery/notificationStoreHook';
 
-const root = resolve(import.meta.dirname, 'notificationStore');
-const configFile = resolve(import.meta.dirname, '../vite.config.ts');
-let outDir: string;
-let server: PreviewServer;
-let url: string;
-
-// A production build of a bare page that uses the store, so the worker and the wasm are
-// bundled exactly as the app's are.
-test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'quorin-store-page-'));
-  await build({ root, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  url = server.resolvedUrls?.local[0] ?? '';
-});
-
-test.afterAll(async () => {
-  await new Promise<void>((done) =>
-    server.httpServer.close(() => {
-      done();
-    }),
-  );
-  rmSync(outDir, { recursive: true, force: true });
-});
+// A bare page that uses the store, built with the app, so the worker and the wasm are bundled
+// exactly as the app's are.
+const fixture = '/fixtures/notificationStore.html';
 
 type Hook = NotificationStoreHook;
 
@@ -62,7 +32,7 @@ test('stored notifications survive a reload of the page', async ({ page }) => {
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
 
-  await page.goto(url);
+  await page.goto(fixture);
   await expect(page.locator('body[data-ready="true"]')).toBeAttached();
   expect(await call(page, 'deleteAll')).toBe(0);
   expect(await call(page, 'add', 'Ride booked', 'Your driver is on the way')).toBe(1);

@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
-import { ports, standinEnv } from '../scripts/ports';
+import { ports } from '../scripts/ports';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
 
@@ -75,48 +71,14 @@ function watchErrors(page: Page): string[] {
 }
 
 test.describe('the trip review', () => {
-  const projectRoot = resolve(import.meta.dirname, '..');
-  const configFile = resolve(projectRoot, 'vite.config.ts');
-  let outDir: string;
-  let server: PreviewServer;
-  let fixtureUrl: string;
-
-  // The review is reached only at the end of a ride: a production build of a fixture page
-  // opens it by name, pointed at the stand-ins of this run.
-  test.beforeAll(async () => {
-    Object.assign(process.env, standinEnv(ports()));
-    outDir = mkdtempSync(join(tmpdir(), 'quorin-review-fixture-'));
-    const input = { fixture: resolve(projectRoot, 'e2e/riderServices/index.html') };
-    await build({
-      root: projectRoot,
-      configFile,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
-    });
-    server = await preview({
-      root: projectRoot,
-      configFile,
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: 0, strictPort: false },
-    });
-    fixtureUrl = `${server.resolvedUrls?.local[0] ?? ''}e2e/riderServices/index.html`;
-  });
-
-  test.afterAll(async () => {
-    await new Promise<void>((done) =>
-      server.httpServer.close(() => {
-        done();
-      }),
-    );
-    rmSync(outDir, { recursive: true, force: true });
-  });
+  // The review is reached only at the end of a ride: a fixture page opens it by name.
+  const fixture = '/fixtures/reviewTrip.html';
 
   test('pays cash, rates the driver, submits and lands on the home map', async ({ page }) => {
     const errors = watchErrors(page);
     await signInByPhone(page, rider);
     await storeRide(page);
-    await page.goto(fixtureUrl);
+    await page.goto(fixture);
     await expect(page.getByTestId('fixture-home')).toHaveAttribute('data-ready', 'true', {
       timeout: 10_000,
     });

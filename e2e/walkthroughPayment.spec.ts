@@ -1,51 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
-import { ports, standinEnv } from '../scripts/ports';
 import { saveScreenshot } from './screenshots';
-
-const projectRoot = resolve(import.meta.dirname, '..');
-const configFile = resolve(projectRoot, 'vite.config.ts');
-let outDir: string;
-let server: PreviewServer;
-let fixtureUrl: string;
-
-// A production build of the routes fixture, pointed at the stand-ins that the test run started.
-test.beforeAll(async () => {
-  Object.assign(process.env, standinEnv(ports()));
-  outDir = mkdtempSync(join(tmpdir(), 'quorin-routes-fixture-'));
-  const input = { fixture: resolve(projectRoot, 'e2e/walkthroughPayment/index.html') };
-  await build({
-    root: projectRoot,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
-  });
-  server = await preview({
-    root: projectRoot,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  fixtureUrl = `${server.resolvedUrls?.local[0] ?? ''}e2e/walkthroughPayment/index.html`;
-});
-
-test.afterAll(async () => {
-  await new Promise<void>((done) =>
-    server.httpServer.close(() => {
-      done();
-    }),
-  );
-  rmSync(outDir, { recursive: true, force: true });
-});
 
 const routeNames = (page: Page) => page.getByTestId('route-names');
 
 async function openFixture(page: Page): Promise<void> {
-  await page.goto(fixtureUrl);
+  await page.goto('/fixtures/routes.html');
   await expect(page.getByTestId('fixture-home')).toBeVisible();
 }
 

@@ -3,7 +3,6 @@
  * signed-in rider's record the way the home map does and then opens "/review_trip" by name,
  * with the app's own route table. The stack's route names are there for the browser test.
  */
-import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { ApiService } from '../API/api';
 import { platform } from '../platform/compose';
@@ -15,6 +14,7 @@ import { Router } from '../Router';
 import { HomeScreen } from '../Screen/Home/home';
 import { riderRecordFrom } from '../Screen/Home/riderRecord';
 import { themeVariables } from '../theme/style';
+import { RouteNames } from './RouteNames';
 
 class FixtureHome extends StatefulWidget {
   createState(): FixtureHomeState {
@@ -88,12 +88,4 @@ class ReviewTripFixtureState extends State<ReviewTripFixture> {
       </>
     );
   }
-}
-
-function RouteNames({ navigator }: { navigator: Navigator }): ReactNode {
-  const names = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes.map((route) => route.settings.name ?? '(unnamed)').join(','),
-  );
-  return <output data-testid="route-names" data-names={names} hidden />;
 }

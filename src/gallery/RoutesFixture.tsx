@@ -1,8 +1,9 @@
 /**
  * Test fixture: the app's own route table under a plain first page, with buttons that open
  * screens by name or directly, and the stack's route names for the browser tests to read.
+ * Given a route name, it opens that name above the first page on start, as a screen of the app
+ * would open it.
  */
-import { useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Navigator } from '../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../platform/navigation/PageRoute';
@@ -16,6 +17,7 @@ import { MaterialApp } from '../platform/widgets/MaterialApp';
 import { Router } from '../Router';
 import { PaymentMethod } from '../Screen/PaymentMethod/paymentMethod';
 import { themeVariables } from '../theme/style';
+import { RouteNames } from './RouteNames';
 
 const button: CSSProperties = { display: 'block', margin: '8px', padding: '8px 12px' };
 
@@ -53,13 +55,17 @@ class FixtureHome extends StatelessWidget {
 }
 
 export class RoutesFixture extends StatefulWidget {
+  constructor(readonly openOnStart: string | null = null) {
+    super();
+  }
+
   createState(): RoutesFixtureState {
     return new RoutesFixtureState();
   }
 }
 
 class RoutesFixtureState extends State<RoutesFixture> {
-  readonly navigator = new Navigator();
+  readonly navigator = new Navigator((settings) => Router.getRoute(settings, false));
 
   override initState(): void {
     this.navigator.setInitialRoute(
@@ -68,6 +74,7 @@ class RoutesFixtureState extends State<RoutesFixture> {
         settings: { name: '/fixture', isInitialRoute: true },
       }),
     );
+    if (this.widget.openOnStart !== null) void this.navigator.pushNamed(this.widget.openOnStart);
   }
 
   build(): ReactNode {
@@ -84,12 +91,4 @@ class RoutesFixtureState extends State<RoutesFixture> {
       </>
     );
   }
-}
-
-function RouteNames({ navigator }: { navigator: Navigator }): ReactNode {
-  const names = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes.map((route) => route.settings.name ?? '(unnamed)').join(','),
-  );
-  return <output data-testid="route-names" data-names={names} hidden />;
 }
