@@ -4,7 +4,8 @@ import { emulatorProjectId } from '../standin/authEmulator';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
 
-const rider = '+919876543210';
+// Ravi, not the rider of the other specs: this ride adds to the stand-in's history, which they count.
+const rider = '+919812345678';
 const backend = `http://127.0.0.1:${String(ports().backend)}`;
 /** This device's push token, which the backend is told at the start, as a sign-in would. */
 const pushToken = `e2e-ride-${String(Date.now())}`;
@@ -153,7 +154,7 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
     'userId',
     'rideCompleteLogId',
   ]);
-  expect(record).toMatchObject({ type: 'Bike', from: 'Lal Darwaja, Relief Road', userId: 1 });
+  expect(record).toMatchObject({ type: 'Bike', from: 'Lal Darwaja, Relief Road', userId: 2 });
   expect(Number.isInteger(record.rideCompleteLogId)).toBe(true);
   // The trip review reads the stored record.
   await expect(page.getByTestId('review-fare')).toHaveText(`${String(record.fare)}₹`, {
