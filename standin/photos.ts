@@ -6,6 +6,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { StandinArea } from './areas';
+import { bearerToken, lookupAccount } from './emulatorAccounts';
 import { sendJson, type RouteTable, type StandinRequest } from './http';
 
 export interface StoredPhoto {
@@ -29,29 +30,7 @@ const imageTypes = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif'
 const basePath = '/standin/photos/user/:uid/profile_pic';
 
 export function emulatorUidVerifier(emulatorUrl: string): UidVerifier {
-  return async (idToken) => {
-    try {
-      const reply = await fetch(
-        `${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ idToken }),
-        },
-      );
-      if (!reply.ok) return null;
-      const found = (await reply.json()) as { users?: { localId?: unknown }[] };
-      const uid = found.users?.[0]?.localId;
-      return typeof uid === 'string' ? uid : null;
-    } catch {
-      return null;
-    }
-  };
-}
-
-function bearer(request: StandinRequest): string | null {
-  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
-  return match?.[1] ?? null;
+  return async (idToken) => (await lookupAccount(emulatorUrl, idToken))?.uid ?? null;
 }
 
 export function addPhotoRoutes(routes: RouteTable, options: PhotoOptions): void {
@@ -64,7 +43,7 @@ export function addPhotoRoutes(routes: RouteTable, options: PhotoOptions): void 
     response: Parameters<Parameters<RouteTable['get']>[1]>[1],
     uid: string,
   ): Promise<boolean> => {
-    const token = bearer(request);
+    const token = bearerToken(request.headers.authorization);
     const caller = token === null ? null : await verifyUid(token);
     if (caller === null) {
       sendJson(response, 401, { error: true, message: 'Sign in first' });

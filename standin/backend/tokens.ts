@@ -4,6 +4,8 @@
  * behind the token exists.
  */
 
+import { lookupAccount } from '../emulatorAccounts';
+
 /** The phone number of the token's account, or null when the token is not valid. */
 export type TokenVerifier = (idToken: string) => Promise<string | null>;
 
@@ -28,27 +30,9 @@ export function emulatorTokenVerifier(emulatorUrl: string): TokenVerifier {
     const claimed = claims(idToken);
     if (!claimed || typeof claimed.phone_number !== 'string') return null;
     if (typeof claimed.exp === 'number' && claimed.exp * 1000 < Date.now()) return null;
-    try {
-      const reply = await fetch(
-        `${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ idToken }),
-        },
-      );
-      if (!reply.ok) return null;
-      const found = (await reply.json()) as { users?: { phoneNumber?: string }[] };
-      const phone = found.users?.[0]?.phoneNumber;
-      return phone === claimed.phone_number ? phone : null;
-    } catch {
-      return null;
-    }
+    const account = await lookupAccount(emulatorUrl, idToken);
+    return account?.phoneNumber === claimed.phone_number ? claimed.phone_number : null;
   };
 }
 
-/** The bearer token of a request, if it has one. */
-export function bearerToken(authorization: string | undefined): string | null {
-  const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
-  return match?.[1] ?? null;
-}
+export { bearerToken } from '../emulatorAccounts';
