@@ -16,6 +16,7 @@ import { mapTypeList, type MapTypeModel } from '../../Model/mapTypeModel';
 import { homeDependencies, type HomeDependencies } from './homeDependencies';
 import { homePushHandlers } from './pushMessages';
 import { riderRecordFrom, type RiderRecord } from './riderRecord';
+import { plainMarker } from '../../platform/maps/marker';
 
 export const carIconAsset = 'assets/image/icon_car_120.png';
 export const bikeIconAsset = 'assets/image/android-bike.png';
@@ -269,20 +270,11 @@ export class HomeScreenState extends State<HomeScreen> {
     if (latitude === undefined || longitude === undefined || this.closed()) {
       return Promise.resolve();
     }
-    const marker: Marker = {
+    const marker = plainMarker(
       markerId,
-      position: { latitude, longitude },
-      icon: vehicleType === 'Bike' ? this.bikeIcon : this.carIcon,
-      anchor: [0.5, 1],
-      alpha: 1,
-      draggable: false,
-      flat: false,
-      rotation: 0,
-      visible: true,
-      zIndex: 0,
-      infoWindow: {},
-      onTap: () => undefined,
-    };
+      { latitude, longitude },
+      vehicleType === 'Bike' ? this.bikeIcon : this.carIcon,
+    );
     this.setState(() => {
       this.driverMarkers.set(markerId, marker);
     });

@@ -18,6 +18,7 @@ import {
   radiusSteps,
   sampleDriverList,
 } from './radiusSamples';
+import { plainMarker } from '../../platform/maps/marker';
 
 const Home2View = lazy(() =>
   import('./home2View').then((module) => ({ default: module.Home2View })),
@@ -198,20 +199,7 @@ export class HomeScreen2State extends State<HomeScreen2> {
     longitude: number | undefined,
   ): Promise<void> {
     if (latitude === undefined || longitude === undefined) return Promise.resolve();
-    const marker: Marker = {
-      markerId: id,
-      position: { latitude, longitude },
-      icon: this.markerIcon,
-      anchor: [0.5, 1],
-      alpha: 1,
-      draggable: false,
-      flat: false,
-      rotation: 0,
-      visible: true,
-      zIndex: 0,
-      infoWindow: {},
-      onTap: () => undefined,
-    };
+    const marker = plainMarker(id, { latitude, longitude }, this.markerIcon);
     this.setState(() => {
       this.markers.set(id, marker);
     });

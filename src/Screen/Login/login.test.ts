@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
-import { ApiService } from '../../API/api';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
 import { StandinMessaging } from '../../platform/messaging/local';
@@ -10,21 +9,10 @@ import type { Route } from '../../platform/navigation/Route';
 import { FormFieldState } from '../../platform/widgets/formState';
 import { mountState } from '../../test/mountState';
 import { pause, routeStack } from '../../test/routeStack';
-import { startSignInBackend, type RiderAnswer, type SignInBackend } from '../../test/signInBackend';
+import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen, type LoginScreenState } from './login';
 
-let backend: SignInBackend;
-const backendUrl = ApiService.baseUrl;
-
-beforeAll(async () => {
-  backend = await startSignInBackend();
-  ApiService.baseUrl = backend.url;
-});
-
-afterAll(async () => {
-  ApiService.baseUrl = backendUrl;
-  await backend.close();
-});
+const runningBackend = withSignInBackend();
 
 const number = '9876543210';
 const mobileNumber = '+919876543210';
@@ -41,7 +29,7 @@ interface Screen {
 let logs: string[] = [];
 
 beforeEach(() => {
-  backend.reset();
+  runningBackend().reset();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logs.push(parts.map(String).join(' '));
@@ -55,7 +43,7 @@ afterEach(() => {
 /** A sign-in screen as the first page, with its phone field in its form, and the number typed. */
 async function signInScreen(typed = number): Promise<Screen> {
   const auth = new MemoryAuth();
-  const messaging = new StandinMessaging({ url: `${backend.url}/standin/push` });
+  const messaging = new StandinMessaging({ url: `${runningBackend().url}/standin/push` });
   let exits = 0;
   overridePlatform({
     auth,
@@ -112,7 +100,7 @@ interface Outcome {
 
 const answers: readonly RiderAnswer[] = ['registered', 'new', 'none'];
 
-/** What each order of callbacks leads to, for each answer of the backend. */
+/** What each order of callbacks leads to, for each answer of the runningBackend(). */
 const outcomes: readonly (readonly [Order, RiderAnswer | 'any', Outcome])[] = [
   [
     'code sent',
@@ -189,7 +177,7 @@ const table = outcomes.flatMap(([order, answer, outcome]) =>
 
 describe('LoginScreen', () => {
   it.each(table)('%s, backend answer %s', async (order, answer, expected) => {
-    backend.answer(mobileNumber, answer);
+    runningBackend().answer(mobileNumber, answer);
     const screen = await signInScreen();
     screen.state.onContinue();
     await pause(50);
@@ -206,13 +194,15 @@ describe('LoginScreen', () => {
     expect({
       stack: routeStack(screen.navigator),
       isLoading: screen.state.isLoading,
-      lookups: backend.lookups.length,
-      deviceUpdates: backend.deviceUpdates.length,
+      lookups: runningBackend().lookups.length,
+      deviceUpdates: runningBackend().deviceUpdates.length,
       signedIn: screen.auth.user !== null,
     }).toEqual(expected);
-    for (const lookup of backend.lookups) expect(lookup).toBe(mobileNumber);
+    for (const lookup of runningBackend().lookups) expect(lookup).toBe(mobileNumber);
     if (expected.deviceUpdates > 0) {
-      expect(backend.deviceUpdates).toEqual([{ phone: mobileNumber, deviceId: screen.token }]);
+      expect(runningBackend().deviceUpdates).toEqual([
+        { phone: mobileNumber, deviceId: screen.token },
+      ]);
     }
   });
 
@@ -296,23 +286,23 @@ describe('LoginScreen', () => {
     await pause();
     expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
     expect(screen.state.status).toBe('Something has gone wrong, please try later');
-    expect(backend.lookups).toEqual([]);
+    expect(runningBackend().lookups).toEqual([]);
   });
 
   it('a known rider whose device update is refused stays on the screen, silently', async () => {
-    backend.answer(mobileNumber, 'registered');
-    backend.refuseDeviceUpdates(true);
+    runningBackend().answer(mobileNumber, 'registered');
+    runningBackend().refuseDeviceUpdates(true);
     const screen = await signInScreen();
     screen.state.onContinue();
     await pause(50);
     screen.auth.complete('vid-1');
     await pause();
-    expect(backend.deviceUpdates).toHaveLength(1);
+    expect(runningBackend().deviceUpdates).toHaveLength(1);
     expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
   });
 
   it('the dialog already closed by the back key: the close steps remove no page', async () => {
-    backend.answer(mobileNumber, 'new');
+    runningBackend().answer(mobileNumber, 'new');
     const screen = await signInScreen();
     screen.state.onContinue();
     await pause(50);

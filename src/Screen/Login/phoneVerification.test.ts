@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
-import { ApiService } from '../../API/api';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
 import { StandinMessaging } from '../../platform/messaging/local';
@@ -9,28 +8,17 @@ import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Router } from '../../Router';
 import { mountState } from '../../test/mountState';
 import { pause, routeStack } from '../../test/routeStack';
-import { startSignInBackend, type RiderAnswer, type SignInBackend } from '../../test/signInBackend';
+import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen } from './login';
 import { PhoneVerification, type PhoneVerificationState } from './phoneVerification';
 
-let backend: SignInBackend;
-const backendUrl = ApiService.baseUrl;
-
-beforeAll(async () => {
-  backend = await startSignInBackend();
-  ApiService.baseUrl = backend.url;
-});
-
-afterAll(async () => {
-  ApiService.baseUrl = backendUrl;
-  await backend.close();
-});
+const runningBackend = withSignInBackend();
 
 const mobileNumber = '+919876543210';
 let logs: string[] = [];
 
 beforeEach(() => {
-  backend.reset();
+  runningBackend().reset();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logs.push(parts.map(String).join(' '));
@@ -63,7 +51,7 @@ async function codeScreen(signedInAlready = false): Promise<Screen> {
   });
   auth.sendCode('vid-1', '123456');
   if (signedInAlready) auth.user = { uid: 'uid-auto', phoneNumber: mobileNumber };
-  const messaging = new StandinMessaging({ url: `${backend.url}/standin/push` });
+  const messaging = new StandinMessaging({ url: `${runningBackend().url}/standin/push` });
   overridePlatform({ auth, messaging });
   const navigator = new Navigator((settings) => Router.getRoute(settings, false));
   const widget = new PhoneVerification('vid-1', mobileNumber, auth);
@@ -137,7 +125,7 @@ const cases: readonly (readonly [string, string, boolean, RiderAnswer, Outcome])
 
 describe('PhoneVerification', () => {
   it.each(cases)('VERIFY NOW with %s', async (_name, typed, signedIn, answer, expected) => {
-    backend.answer(mobileNumber, answer);
+    runningBackend().answer(mobileNumber, answer);
     const screen = await codeScreen(signedIn);
     screen.state.otpController.text = typed;
     screen.state.onVerifyNow();
@@ -145,8 +133,8 @@ describe('PhoneVerification', () => {
     expect({
       stack: routeStack(screen.navigator),
       isLoading: screen.state.isLoading,
-      lookups: backend.lookups.length,
-      deviceUpdates: backend.deviceUpdates.length,
+      lookups: runningBackend().lookups.length,
+      deviceUpdates: runningBackend().deviceUpdates.length,
       signIns: screen.auth.signIns.length,
     }).toEqual(expected);
     // The code stays as typed for another try.
@@ -155,12 +143,14 @@ describe('PhoneVerification', () => {
       expect(signIn).toEqual({ verificationId: 'vid-1', smsCode: typed });
     }
     if (expected.deviceUpdates > 0) {
-      expect(backend.deviceUpdates).toEqual([{ phone: mobileNumber, deviceId: screen.token }]);
+      expect(runningBackend().deviceUpdates).toEqual([
+        { phone: mobileNumber, deviceId: screen.token },
+      ]);
     }
   });
 
   it('a failed sign-in writes "Something has gone wrong" and can be tried again', async () => {
-    backend.answer(mobileNumber, 'new');
+    runningBackend().answer(mobileNumber, 'new');
     const screen = await codeScreen();
     screen.state.otpController.text = '000000';
     screen.state.onVerifyNow();
@@ -177,7 +167,7 @@ describe('PhoneVerification', () => {
   });
 
   it('slides in over a fresh copy with the same values; the new rider gets the number', async () => {
-    backend.answer(mobileNumber, 'new');
+    runningBackend().answer(mobileNumber, 'new');
     const screen = await codeScreen();
     screen.state.otpController.text = '123456';
     screen.state.onVerifyNow();
@@ -195,17 +185,17 @@ describe('PhoneVerification', () => {
   });
 
   it('after a lookup without answer, VERIFY NOW skips the code and asks again', async () => {
-    backend.answer(mobileNumber, 'none');
+    runningBackend().answer(mobileNumber, 'none');
     const screen = await codeScreen();
     screen.state.otpController.text = '123456';
     screen.state.onVerifyNow();
     await pause();
-    backend.answer(mobileNumber, 'registered');
+    runningBackend().answer(mobileNumber, 'registered');
     screen.state.otpController.text = '';
     screen.state.onVerifyNow();
     await pause();
     expect(screen.auth.signIns).toHaveLength(1);
-    expect(backend.lookups).toHaveLength(2);
+    expect(runningBackend().lookups).toHaveLength(2);
     expect(routeStack(screen.navigator)).toEqual([
       'PhoneVerification',
       'HomeScreen < PhoneVerification',
@@ -240,9 +230,9 @@ describe('PhoneVerification', () => {
 
 describe('sign-in screen, then code screen', () => {
   it('a completion that arrives while the code screen is shown lets VERIFY NOW skip the code', async () => {
-    backend.answer(mobileNumber, 'registered');
+    runningBackend().answer(mobileNumber, 'registered');
     const auth = new MemoryAuth();
-    const messaging = new StandinMessaging({ url: `${backend.url}/standin/push` });
+    const messaging = new StandinMessaging({ url: `${runningBackend().url}/standin/push` });
     overridePlatform({ auth, messaging });
     const navigator = new Navigator();
     const login = new LoginScreen();
@@ -262,7 +252,7 @@ describe('sign-in screen, then code screen', () => {
 
     auth.complete('vid-1', '777777');
     await pause(50);
-    expect(backend.lookups).toEqual([]);
+    expect(runningBackend().lookups).toEqual([]);
     codeState.otpController.text = '12';
     codeState.onVerifyNow();
     await pause();
