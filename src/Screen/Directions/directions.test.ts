@@ -15,6 +15,7 @@ import {
   directionsReply,
   fakeDirections,
   mountDirections,
+  unmountMountedDirections,
   object,
   reply,
   testNavigator,
@@ -63,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  unmountMountedDirections();
   vi.useRealTimers();
   HomeScreen.snapshot = undefined;
 });

@@ -175,6 +175,14 @@ export function testNavigator(): Navigator {
 }
 
 /** Mounts the screen's state on a page of `navigator`, without drawing it. */
+const mountedScreens = new Set<DirectionsScreen2State>();
+
+/** Closes every screen a test mounted, so none of its timers or pushes reaches the next test. */
+export function unmountMountedDirections(): void {
+  for (const state of mountedScreens) state.unmount();
+  mountedScreens.clear();
+}
+
 export function mountDirections(
   fake: FakeDirections,
   navigator: Navigator = testNavigator(),
@@ -188,5 +196,6 @@ export function mountDirections(
   const state = widget.createState();
   state.attach(widget, { navigator, route });
   state.mount();
+  mountedScreens.add(state);
   return state;
 }
