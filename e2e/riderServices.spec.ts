@@ -204,6 +204,7 @@ test('history, notifications and the invite page from the side menu', async ({ p
   // Everything else goes after a confirmation.
   await page.getByRole('button', { name: 'Delete all' }).click();
   await page.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByTestId('confirm-delete')).toHaveCount(0);
   await expect(rows).toHaveCount(1);
   await page.getByRole('button', { name: 'Delete all' }).click();
   await expect(page.getByTestId('confirm-delete')).toBeVisible();

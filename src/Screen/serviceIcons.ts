@@ -1,21 +1,12 @@
-import { FontAwesome, type IconData } from '../platform/widgets/icons/IconData';
-
-function material(name: string): IconData {
-  return Object.freeze({
-    fontFamily: "'Material Icons'",
-    fontWeight: 400,
-    glyph: name,
-    className: 'icon icon-material',
-  });
-}
+import { FontAwesome, materialIcon } from '../platform/widgets/icons/IconData';
 
 /** The standard icons the rider-service pages use beyond the toolkit's basic set. */
 export const serviceIcons = Object.freeze({
-  checkCircle: material('check_circle'),
-  delete: material('delete'),
-  accessTime: material('access_time'),
-  group: material('group'),
-  arrowForwardIos: material('arrow_forward_ios'),
+  checkCircle: materialIcon(0xe86c),
+  delete: materialIcon(0xe872),
+  accessTime: materialIcon(0xe192),
+  group: materialIcon(0xe7ef),
+  arrowForwardIos: materialIcon(0xe5e1),
   /** Font Awesome "cogs". */
   cogs: FontAwesome.solid(0xf085),
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { argbToCss } from '../../theme/color';
 import { heading35Black, headingWhite, textCss, textStyleActive } from '../../theme/style';
 import { Icon } from '../../platform/widgets/icons/Icon';
-import type { IconData } from '../../platform/widgets/icons/IconData';
+import { materialIcon } from '../../platform/widgets/icons/IconData';
 import { PinCodeRow } from '../../platform/widgets/PinCodeRow';
 import { Scaffold } from '../../platform/widgets/Scaffold';
 import { dropFocusOutsideFields } from './focus';
@@ -13,12 +13,7 @@ import './phoneVerification.css';
 const brandYellow = 0xffffd428;
 
 /** The iOS-style back arrow of the standard icon set. */
-const arrowBackIos: IconData = Object.freeze({
-  fontFamily: "'Material Icons'",
-  fontWeight: 400,
-  glyph: 'arrow_back_ios',
-  className: 'icon icon-material',
-});
+const arrowBackIos = materialIcon(0xe5e0);
 
 /** The code page: title, the row of code boxes, "VERIFY NOW" and the link for a lost code. */
 export function PhoneVerificationView({ state }: { state: PhoneVerificationState }): ReactNode {

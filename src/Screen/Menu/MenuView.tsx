@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../platform/assets/assets';
 import { Drawer } from '../../platform/widgets/Scaffold';
 import { Icon } from '../../platform/widgets/icons/Icon';
-import { FontAwesome, Icons } from '../../platform/widgets/icons/IconData';
+import { Icons } from '../../platform/widgets/icons/IconData';
 import { argbToCss } from '../../theme/color';
 import { headingBlack, headingWhite, textCss } from '../../theme/style';
 import { isHighlighted, menuEntries, type MenuEntry } from './menuEntries';
@@ -98,10 +98,6 @@ function EntryRow(props: {
   onTap: () => void;
 }): ReactNode {
   const { entry } = props;
-  const glyph =
-    entry.icon.style === 'regular'
-      ? FontAwesome.regular(entry.icon.codePoint)
-      : FontAwesome.solid(entry.icon.codePoint);
   return (
     <button
       type="button"
@@ -123,7 +119,7 @@ function EntryRow(props: {
         style={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 3fr', alignItems: 'center' }}
       >
         <span style={{ display: 'flex', justifyContent: 'center' }}>
-          <Icon icon={glyph} color={argbToCss(0xff242a37)} />
+          <Icon icon={entry.icon} color={argbToCss(0xff242a37)} />
         </span>
         <span data-testid="menu-label" style={{ ...textCss(headingBlack), textAlign: 'start' }}>
           {entry.label}

@@ -1,4 +1,5 @@
 import type { Widget } from '../../platform/widgets/framework';
+import { FontAwesome, type IconData } from '../../platform/widgets/icons/IconData';
 import { HistoryScreen } from '../History/history';
 import { NotificationScreens } from '../Notification/notification';
 import { PaymentMethod } from '../PaymentMethod/paymentMethod';
@@ -16,7 +17,7 @@ export interface MenuEntry {
   readonly label: string;
   /** The key of the screen the row belongs to; rows without one are never highlighted. */
   readonly key: string | undefined;
-  readonly icon: { readonly style: 'solid' | 'regular'; readonly codePoint: number };
+  readonly icon: IconData;
   readonly action: MenuAction;
   /** The row carries the new-notification dot. */
   readonly showsNotificationDot?: boolean;
@@ -26,50 +27,50 @@ export const menuEntries: readonly MenuEntry[] = [
   {
     label: 'Home',
     key: 'HOME',
-    icon: { style: 'solid', codePoint: 0xf015 },
+    icon: FontAwesome.solid(0xf015),
     action: { kind: 'home' },
   },
   {
     label: 'Payment',
     key: 'PAYMENT',
-    icon: { style: 'solid', codePoint: 0xf555 },
+    icon: FontAwesome.solid(0xf555),
     action: { kind: 'replace', page: () => new PaymentMethod() },
   },
   {
     label: 'PORMO CODE',
     key: 'PROMOCODE',
-    icon: { style: 'solid', codePoint: 0xf06b },
+    icon: FontAwesome.solid(0xf06b),
     action: { kind: 'replace', page: () => new PromoScreen() },
   },
   {
     label: 'History',
     key: 'HISTORY',
-    icon: { style: 'solid', codePoint: 0xf1da },
+    icon: FontAwesome.solid(0xf1da),
     action: { kind: 'replace', page: () => new HistoryScreen() },
   },
   {
     label: 'Notifications',
     key: 'NOTIFICATIONS',
-    icon: { style: 'regular', codePoint: 0xf0f3 },
+    icon: FontAwesome.regular(0xf0f3),
     action: { kind: 'replace', page: () => new NotificationScreens() },
     showsNotificationDot: true,
   },
   {
     label: 'Settings',
     key: 'SETTINGS',
-    icon: { style: 'solid', codePoint: 0xf085 },
+    icon: FontAwesome.solid(0xf085),
     action: { kind: 'replace', page: () => new SettingsScreen() },
   },
   {
     label: 'Share',
     key: undefined,
-    icon: { style: 'solid', codePoint: 0xf064 },
+    icon: FontAwesome.solid(0xf064),
     action: { kind: 'share' },
   },
   {
     label: 'Logout',
     key: undefined,
-    icon: { style: 'solid', codePoint: 0xf2f5 },
+    icon: FontAwesome.solid(0xf2f5),
     action: { kind: 'logout' },
   },
 ];

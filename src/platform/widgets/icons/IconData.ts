@@ -2,7 +2,7 @@
 export interface IconData {
   readonly fontFamily: string;
   readonly fontWeight: 400 | 900;
-  /** The glyph's code point, or for ligature fonts the ligature's name. */
+  /** The glyph's character (its code point). */
   readonly glyph: string;
   readonly className: string;
 }
@@ -19,6 +19,12 @@ function byCodePoint(fontFamily: string, fontWeight: 400 | 900, codePoint: numbe
   });
 }
 
+/*
+ * The build ships each icon font cut down to the glyphs named in the code (scripts/iconFonts), which
+ * it finds by reading the calls below: name a glyph by a literal code point, e.g.
+ * `FontAwesome.solid(0xf085)`, so that it is found.
+ */
+
 /** Font Awesome Free glyphs by code point, in its three styles. */
 export const FontAwesome = Object.freeze({
   solid: (codePoint: number): IconData => byCodePoint(solidFamily, 900, codePoint),
@@ -26,26 +32,27 @@ export const FontAwesome = Object.freeze({
   brands: (codePoint: number): IconData => byCodePoint(brandsFamily, 400, codePoint),
 });
 
-function material(name: string): IconData {
+/** A Material Icons glyph by code point (the font's ligature names are not shipped). */
+export function materialIcon(codePoint: number): IconData {
   return Object.freeze({
     fontFamily: "'Material Icons'",
     fontWeight: 400,
-    glyph: name,
+    glyph: String.fromCodePoint(codePoint),
     className: 'icon icon-material',
   });
 }
 
-/** The toolkit's standard icon set. */
+/** The toolkit's standard icon set (Material icons). */
 export const Icons = Object.freeze({
-  menu: material('menu'),
-  layers: material('layers'),
-  myLocation: material('my_location'),
-  phone: material('phone'),
-  close: material('close'),
-  arrowBack: material('arrow_back'),
-  arrowForward: material('arrow_forward'),
-  arrowDropDown: material('arrow_drop_down'),
-  chevronRight: material('chevron_right'),
-  moreVert: material('more_vert'),
-  locationOn: material('location_on'),
+  menu: materialIcon(0xe5d2),
+  layers: materialIcon(0xe53b),
+  myLocation: materialIcon(0xe55c),
+  phone: materialIcon(0xe0cd),
+  close: materialIcon(0xe5cd),
+  arrowBack: materialIcon(0xe5c4),
+  arrowForward: materialIcon(0xe5c8),
+  arrowDropDown: materialIcon(0xe5c5),
+  chevronRight: materialIcon(0xe5cc),
+  moreVert: materialIcon(0xe5d4),
+  locationOn: materialIcon(0xe0c8),
 });
