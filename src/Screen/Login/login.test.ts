@@ -8,6 +8,7 @@ import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import type { Route } from '../../platform/navigation/Route';
 import { FormFieldState } from '../../platform/widgets/formState';
 import { mountState } from '../../test/mountState';
+import { eventually } from '../../test/eventually';
 import { pause, routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen, type LoginScreenState } from './login';
@@ -191,13 +192,13 @@ describe('LoginScreen', () => {
     play(screen, order);
     await pause();
 
-    expect({
+    await eventually(() => ({
       stack: routeStack(screen.navigator),
       isLoading: screen.state.isLoading,
       lookups: runningBackend().lookups.length,
       deviceUpdates: runningBackend().deviceUpdates.length,
       signedIn: screen.auth.user !== null,
-    }).toEqual(expected);
+    })).toEqual(expected);
     for (const lookup of runningBackend().lookups) expect(lookup).toBe(mobileNumber);
     if (expected.deviceUpdates > 0) {
       expect(runningBackend().deviceUpdates).toEqual([
@@ -211,7 +212,7 @@ describe('LoginScreen', () => {
     screen.state.onContinue();
     await pause(50);
     screen.auth.sendCode('vid-7', '654321');
-    await pause();
+    await eventually(() => routeStack(screen.navigator)).toEqual(['PhoneVerification']);
     const route = screen.navigator.routes[0];
     expect(route).toBeInstanceOf(MaterialPageRoute);
     const page = (route as MaterialPageRoute).builder({
@@ -269,7 +270,7 @@ describe('LoginScreen', () => {
     screen.state.onContinue();
     await pause(50);
     screen.auth.sendCode('vid-1', '123456');
-    await pause();
+    await eventually(() => routeStack(screen.navigator)).toEqual(['PhoneVerification']);
     screen.auth.timeOut('vid-2');
     await pause(50);
     expect(screen.state.verificationId).toBe('vid-2');
@@ -284,7 +285,7 @@ describe('LoginScreen', () => {
     await pause(50);
     screen.auth.complete('vid-1');
     await pause();
-    expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
+    await eventually(() => routeStack(screen.navigator)).toEqual(['LoginScreen']);
     expect(screen.state.status).toBe('Something has gone wrong, please try later');
     expect(runningBackend().lookups).toEqual([]);
   });
@@ -297,7 +298,8 @@ describe('LoginScreen', () => {
     await pause(50);
     screen.auth.complete('vid-1');
     await pause();
-    expect(runningBackend().deviceUpdates).toHaveLength(1);
+    await eventually(() => runningBackend().deviceUpdates).toHaveLength(1);
+    await pause();
     expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
   });
 
@@ -309,8 +311,10 @@ describe('LoginScreen', () => {
     screen.navigator.pop();
     await pause();
     screen.auth.complete('vid-1');
-    await pause();
-    expect(routeStack(screen.navigator)).toEqual(['LoginScreen', 'PrimaryInfo < LoginScreen']);
+    await eventually(() => routeStack(screen.navigator)).toEqual([
+      'LoginScreen',
+      'PrimaryInfo < LoginScreen',
+    ]);
   });
 
   it('the back key leaves the app and keeps the page; the leaving copy of a slide does not answer it', async () => {

@@ -7,6 +7,7 @@ import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Router } from '../../Router';
 import { mountState } from '../../test/mountState';
+import { eventually } from '../../test/eventually';
 import { pause, routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen } from './login';
@@ -130,13 +131,13 @@ describe('PhoneVerification', () => {
     screen.state.otpController.text = typed;
     screen.state.onVerifyNow();
     await pause();
-    expect({
+    await eventually(() => ({
       stack: routeStack(screen.navigator),
       isLoading: screen.state.isLoading,
       lookups: runningBackend().lookups.length,
       deviceUpdates: runningBackend().deviceUpdates.length,
       signIns: screen.auth.signIns.length,
-    }).toEqual(expected);
+    })).toEqual(expected);
     // The code stays as typed for another try.
     expect(screen.state.otpController.text).toBe(typed);
     for (const signIn of screen.auth.signIns) {
@@ -154,12 +155,10 @@ describe('PhoneVerification', () => {
     const screen = await codeScreen();
     screen.state.otpController.text = '000000';
     screen.state.onVerifyNow();
-    await pause();
-    expect(logs).toContain('Something has gone wrong');
+    await eventually(() => logs).toContain('Something has gone wrong');
     screen.state.otpController.text = '123456';
     screen.state.onVerifyNow();
-    await pause();
-    expect(routeStack(screen.navigator)).toEqual([
+    await eventually(() => routeStack(screen.navigator)).toEqual([
       'PhoneVerification',
       'PrimaryInfo < PhoneVerification',
     ]);
@@ -171,7 +170,10 @@ describe('PhoneVerification', () => {
     const screen = await codeScreen();
     screen.state.otpController.text = '123456';
     screen.state.onVerifyNow();
-    await pause();
+    await eventually(() => routeStack(screen.navigator)).toEqual([
+      'PhoneVerification',
+      'PrimaryInfo < PhoneVerification',
+    ]);
     const slide = screen.navigator.routes[1];
     expect(slide).toBeInstanceOf(EnterExitRoute);
     const { exitPage, enterPage } = slide as EnterExitRoute;
@@ -189,17 +191,17 @@ describe('PhoneVerification', () => {
     const screen = await codeScreen();
     screen.state.otpController.text = '123456';
     screen.state.onVerifyNow();
-    await pause();
+    // The lookup went unanswered once its dialog has closed.
+    await eventually(() => routeStack(screen.navigator)).toEqual(['PhoneVerification']);
     runningBackend().answer(mobileNumber, 'registered');
     screen.state.otpController.text = '';
     screen.state.onVerifyNow();
-    await pause();
-    expect(screen.auth.signIns).toHaveLength(1);
-    expect(runningBackend().lookups).toHaveLength(2);
-    expect(routeStack(screen.navigator)).toEqual([
+    await eventually(() => routeStack(screen.navigator)).toEqual([
       'PhoneVerification',
       'HomeScreen < PhoneVerification',
     ]);
+    expect(screen.auth.signIns).toHaveLength(1);
+    expect(runningBackend().lookups).toHaveLength(2);
   });
 
   it('writes "DONE " and the masked code when the sixth digit is typed, and verifies nothing', async () => {
@@ -215,15 +217,13 @@ describe('PhoneVerification', () => {
   it('the back arrow puts a new sign-in screen in its place', async () => {
     const screen = await codeScreen();
     screen.state.onBack();
-    await pause();
-    expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
+    await eventually(() => routeStack(screen.navigator)).toEqual(['LoginScreen']);
   });
 
   it('"I didn\'t get a code" opens "/login" over it and asks for no new code', async () => {
     const screen = await codeScreen();
     screen.state.onNoCode();
-    await pause();
-    expect(routeStack(screen.navigator)).toEqual(['PhoneVerification', '/login']);
+    await eventually(() => routeStack(screen.navigator)).toEqual(['PhoneVerification', '/login']);
     expect(screen.auth.verifications).toHaveLength(1);
   });
 });
@@ -243,7 +243,7 @@ describe('sign-in screen, then code screen', () => {
     loginState.onContinue();
     await pause(50);
     auth.sendCode('vid-1', '123456');
-    await pause();
+    await eventually(() => routeStack(navigator)).toEqual(['PhoneVerification']);
 
     const codeRoute = navigator.routes[0] as MaterialPageRoute;
     const code = codeRoute.builder({ navigator, route: codeRoute });
@@ -255,8 +255,10 @@ describe('sign-in screen, then code screen', () => {
     expect(runningBackend().lookups).toEqual([]);
     codeState.otpController.text = '12';
     codeState.onVerifyNow();
-    await pause();
+    await eventually(() => routeStack(navigator)).toEqual([
+      'PhoneVerification',
+      'HomeScreen < PhoneVerification',
+    ]);
     expect(auth.signIns).toEqual([{ verificationId: 'vid-1', smsCode: '777777' }]);
-    expect(routeStack(navigator)).toEqual(['PhoneVerification', 'HomeScreen < PhoneVerification']);
   });
 });

@@ -7,8 +7,10 @@ import { FakeImagePicker, fakePhoto } from '../../platform/imagePicker/fake';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import { LocalPhotoStorage } from '../../platform/photoStorage/local';
 import { quietConsole } from '../../test/console';
-import { mountScreen, settle } from '../../test/mountScreen';
+import { eventually } from '../../test/eventually';
+import { mountScreen } from '../../test/mountScreen';
 import { startProfileBackend, type ProfileBackend } from '../../test/profileBackend';
+import { submitting } from '../../test/submission';
 import { HomeScreen } from '../Home/home';
 import { MyProfile } from './myProfile';
 
@@ -59,9 +61,11 @@ beforeEach(async () => {
 
 const editor = (): ReturnType<typeof mountScreen<MyProfile>> => mountScreen(new MyProfile());
 
-async function save(screen: ReturnType<typeof editor>): Promise<void> {
-  screen.state.onAction();
-  await settle(600);
+/** Presses "SAVE" and waits for the submission: the upload, or without a photo the update. */
+function save(screen: ReturnType<typeof editor>): Promise<void> {
+  return submitting(screen.state, () => {
+    screen.state.onAction();
+  });
 }
 
 const ymd = (date: Date): [number, number, number] => [
@@ -173,6 +177,8 @@ describe('a new photo against the stand-in', () => {
     await screen.state.cameraImage();
     expect(picker.requests).toEqual([{ source: 'camera', maxWidth: 700 }]);
     await save(screen);
+    // With a photo, the update follows the upload by itself.
+    await eventually(() => screen.navigator.routes).toHaveLength(1);
     const { uid } = await backend.signIn(asha);
     const image = String(backend.rider(asha)?.image);
     expect(image.startsWith(`${backend.photosUrl}/user/${uid}/profile_pic?token=`)).toBe(true);

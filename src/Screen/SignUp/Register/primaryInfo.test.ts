@@ -13,8 +13,10 @@ import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { toasts } from '../../../platform/widgets/toast';
 import { quietConsole } from '../../../test/console';
 import { deferred, type Deferred } from '../../../test/deferred';
+import { eventually } from '../../../test/eventually';
 import { mountScreen, settle } from '../../../test/mountScreen';
 import { startProfileBackend, type ProfileBackend } from '../../../test/profileBackend';
+import { submitting } from '../../../test/submission';
 import { LoginScreen } from '../../Login/login';
 import { PrimaryInfo, type PrimaryInfoState } from './primaryInfo';
 import { ReferralSection } from './referral';
@@ -72,10 +74,11 @@ function fill(state: PrimaryInfoState, first = 'Meera', last = 'Shah'): void {
   state.birthdate = new Date(2005, 6, 5);
 }
 
-/** Presses "NEXT" and lets the upload, registration and lookup run. */
-async function next(state: PrimaryInfoState): Promise<void> {
-  state.checkAll();
-  await settle(600);
+/** Presses "NEXT" and waits for the submission: the upload, or without a photo the registration. */
+function next(state: PrimaryInfoState): Promise<void> {
+  return submitting(state, () => {
+    state.checkAll();
+  });
 }
 
 const dialogs = (screen: ReturnType<typeof form>): number =>
@@ -104,8 +107,7 @@ describe('the name checks', () => {
     fill(screen.state, ' ', ' ');
     screen.state.checkAll();
     expect(screen.state.isLoading).toBe(true);
-    await settle(600);
-    expect(backend.rawSeen().map((r) => r.url)).toEqual(['/api/v1/register_user']);
+    await eventually(() => backend.rawSeen().map((r) => r.url)).toEqual(['/api/v1/register_user']);
   });
 });
 
@@ -176,6 +178,8 @@ describe('a new rider against the stand-in', () => {
     expect(picker.requests).toEqual([{ source: 'gallery', maxWidth: 500 }]);
     expect(screen.state.imageFile).not.toBeNull();
     await next(screen.state);
+    // With a photo, the registration follows the upload by itself.
+    await eventually(() => screen.navigator.currentRoute).toBeInstanceOf(ScaleRoute);
 
     const { uid } = await backend.signIn(newcomer);
     expect(backend.photo(uid)).toEqual({ size: 4, contentType: 'image/jpeg' });
@@ -249,17 +253,16 @@ describe('leaving the form', () => {
   it('signs out on the system back action and leaves the sign-in screen alone', async () => {
     const screen = form();
     await screen.navigator.maybePop();
-    await settle();
+    await eventually(() => screen.navigator.routes).toHaveLength(1);
     expect(auth.signOuts).toBe(1);
     const routes = screen.navigator.routes;
-    expect(routes).toHaveLength(1);
     expect(routes[0] instanceof ScaleRoute && routes[0].page).toBeInstanceOf(LoginScreen);
   });
 
   it('shows the sign-in screen in place of the form from the arrow, still signed in', async () => {
     const screen = form();
     screen.state.backToLogin();
-    await settle();
+    await eventually(() => screen.navigator.routes[1]).not.toBe(screen.route);
     expect(auth.signOuts).toBe(0);
     const routes = screen.navigator.routes;
     expect(routes).toHaveLength(2);
