@@ -187,12 +187,26 @@ test.describe('page routes', () => {
   test('a scale route grows its page from the centre and shrinks it back on pop', async ({
     page,
   }) => {
+    // Frames come from a clock the test moves, so the growth is sampled at a known point of its
+    // 300 ms however busy the machine is.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.getByTestId('scale').click();
     const layer = page.locator('.nav-layer', { has: page.getByTestId('plain-scaled') });
     await expect(layer).toHaveCount(1);
-    await expect(layer).toHaveCSS('transform', /matrix\(0\.\d+, 0, 0, 0\.\d+, 0, 0\)/);
+    const scale = (): Promise<number> =>
+      layer.evaluate((el) => {
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return m.a === m.d && m.b === 0 && m.c === 0 ? m.a : Number.NaN;
+      });
+    await page.clock.runFor(150);
+    // Half way in time, fast-out-slow-in has grown it by about three quarters.
+    expect(await scale()).toBeGreaterThan(0.55);
+    expect(await scale()).toBeLessThan(0.9);
+    await page.clock.runFor(200);
     await expect(layer).toHaveCSS('transform', 'none');
     await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '3');
+    await page.clock.resume();
     await page.goBack();
     await expect(page.getByTestId('plain-scaled')).toHaveCount(0);
     await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
@@ -203,10 +217,11 @@ test.describe('page routes', () => {
   }) => {
     await page.getByTestId('enter-exit').click();
     await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '3');
-    await page.waitForTimeout(450);
     const width = page.viewportSize()!.width;
-    expect((await page.getByTestId('plain-entered').boundingBox())?.x).toBeCloseTo(0, 0);
-    expect((await page.getByTestId('plain-old').boundingBox())?.x).toBeCloseTo(-width, 0);
+    const x = async (testId: string): Promise<number | undefined> =>
+      (await page.getByTestId(testId).boundingBox())?.x;
+    await expect.poll(() => x('plain-entered')).toBeCloseTo(0, 0);
+    await expect.poll(() => x('plain-old')).toBeCloseTo(-width, 0);
     await expect(page.getByTestId('gallery')).toBeAttached();
     await page.goBack();
     await expect(page.getByTestId('plain-entered')).toHaveCount(0);
