@@ -1,38 +1,17 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../chromium';
+import { lighthouseOnSignIn } from './lighthouse';
+import { median } from './median';
 import type { BenchSection } from './sections';
 import { serveBuiltApp } from './servedApp';
+import { bytesUntilSignInDrawn, signInTimes } from './signInScreen';
+
+const runs = 3;
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-
-/** Gzip size of the scripts and styles the browser loads until "/login" is on screen. */
-async function firstScreenBytes(url: string): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const page = await browser.newPage();
-    const sizes: Promise<number>[] = [];
-    let counting = true;
-    page.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (!counting || (type !== 'script' && type !== 'stylesheet')) return;
-      sizes.push(
-        response.body().then(
-          (body) => gzipSync(body).length,
-          () => 0,
-        ),
-      );
-    });
-    await page.goto(url);
-    await page.waitForURL(/\/login$/, { timeout: 15_000 });
-    counting = false;
-    return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
-  } finally {
-    await browser.close();
-  }
-}
+const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
+const verdict = (within: boolean): string => (within ? 'within' : 'OVER');
 
 /** Gzip size of every script and style of the build (the SQLite wasm is not counted). */
 function wholeAppBytes(outDir: string): number {
@@ -48,59 +27,56 @@ function wholeAppBytes(outDir: string): number {
   return total;
 }
 
-async function lighthouseFigures(url: string): Promise<{ score: number; tti: number }> {
-  const [{ default: lighthouse }, chromeLauncher] = await Promise.all([
-    import('lighthouse'),
-    import('chrome-launcher'),
-  ]);
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+/** The measure taken `runs` times, one after the other (never side by side, which would skew it). */
+async function repeated<T>(measure: () => Promise<T>): Promise<T[]> {
+  const values: T[] = [];
+  for (let run = 0; run < runs; run++) values.push(await measure());
+  return values;
+}
+
+/** Runs one measure, turning its failure into a line of the report. */
+async function lines(measure: () => Promise<readonly string[]>): Promise<readonly string[]> {
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      onlyCategories: ['performance'],
-      formFactor: 'mobile',
-      logLevel: 'error',
-    });
-    const lhr = result?.lhr;
-    return {
-      score: Math.round((lhr?.categories.performance?.score ?? 0) * 100),
-      tti: lhr?.audits.interactive?.numericValue ?? Number.NaN,
-    };
-  } finally {
-    chrome.kill();
+    return await measure();
+  } catch (error) {
+    return [`could not measure: ${error instanceof Error ? error.message : String(error)}`];
   }
 }
 
 export const firstScreen: BenchSection = {
-  title: 'Loading the app',
+  title: 'Loading the app, until the sign-in screen',
   async run() {
     const app = await serveBuiltApp();
     try {
-      const first = await firstScreenBytes(app.url);
       const whole = wholeAppBytes(app.outDir);
-      const lines = [
-        `JS + CSS before "/login" is shown: ${kb(first)} gzip (budget 90 KB)`,
-        `whole app, JS + CSS: ${kb(whole)} gzip (budget 250 KB)`,
+      return [
+        ...(await lines(async () => {
+          const first = await bytesUntilSignInDrawn(app.url);
+          return [
+            `JS + CSS until the sign-in screen is drawn: ${kb(first.jsCss)} gzip (budget ≤ 60 KB: ${verdict(first.jsCss <= 60 * 1024)})`,
+            `all bytes until then: ${kb(first.all)}, of which fonts ${kb(first.fonts)}, images ${kb(first.images)} (budget ≤ 100 KB: ${verdict(first.all <= 100 * 1024)})`,
+          ];
+        })),
+        `whole app, JS + CSS: ${kb(whole)} gzip (budget ≤ 250 KB: ${verdict(whole <= 250 * 1024)})`,
+        ...(await lines(async () => {
+          const figures = await repeated(() => lighthouseOnSignIn(app.url));
+          const score = median(figures.map((f) => f.score));
+          const tti = median(figures.map((f) => f.tti));
+          return [
+            `Lighthouse mobile performance on the sign-in screen: ${String(score)}, median of ${String(runs)} (budget ≥ 98: ${verdict(score >= 98)})`,
+            `its time to interactive: ${seconds(tti)}, median of ${String(runs)}`,
+          ];
+        })),
+        ...(await lines(async () => {
+          const times = await repeated(() => signInTimes(app.url));
+          const usable = median(times.map((t) => t.usableAt));
+          const splash = median(times.map((t) => t.splashAt));
+          return [
+            `sign-in usable at (phone field takes input; 4× CPU, slow 4G): ${seconds(usable)}, median of ${String(runs)} (budget ≤ 3.5 s: ${verdict(usable <= 3500)})`,
+            `  the splash, which holds 3 s, was drawn at ${seconds(splash)}`,
+          ];
+        })),
       ];
-      try {
-        const lh = await lighthouseFigures(app.url);
-        lines.push(`Lighthouse mobile performance: ${String(lh.score)} (budget ≥ 95)`);
-        lines.push(`time to interactive: ${(lh.tti / 1000).toFixed(2)} s (budget ≤ 2.5 s)`);
-      } catch (error) {
-        lines.push(
-          `Lighthouse could not run: ${error instanceof Error ? error.message : String(error)}`,
-        );
-      }
-      return lines;
     } finally {
       await app.close();
     }

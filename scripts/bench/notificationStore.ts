@@ -5,6 +5,7 @@
  * sees the same module graph as the app.
  */
 import { createServer } from 'vite';
+import { median } from './median';
 import type { BenchSection } from './sections';
 
 const count = 1000;
@@ -13,11 +14,6 @@ const rounds = 7;
 type StoreModule = typeof import('../../src/Database/Database');
 type MessageModule = typeof import('../../src/Database/message');
 type EngineModule = typeof import('../../src/platform/sqlite/memory');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 async function quietly<T>(work: () => Promise<T>): Promise<T> {
   const log = console.log;

@@ -1,8 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
-import { sourcePath, type IconFace } from './faces';
-import { codePointsByFace, glyphsInCode } from './glyphsInCode';
+import { sourcePath, type IconFace } from './faces.ts';
+import { codePointsByFace, glyphsInCode } from './glyphsInCode.ts';
 
 /**
  * Each icon face cut down to the glyphs the code under `srcDir` names, as WOFF2. Glyphs are kept

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
-import { iconFaces, type IconFace } from './faces';
+import { iconFaces, type IconFace } from './faces.ts';
 
 /** A glyph the code names: which face, which code point, and where. */
 export interface NamedGlyph {

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { writeIconFonts } from './cut';
-import { codePointsByFace, glyphsInCode } from './glyphsInCode';
+import { writeIconFonts } from './cut.ts';
+import { codePointsByFace, glyphsInCode } from './glyphsInCode.ts';
 
 const srcDir = fileURLToPath(new URL('../../src/', import.meta.url));
 const outDir = fileURLToPath(new URL('../../node_modules/.cache/icon-fonts/', import.meta.url));
