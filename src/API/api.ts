@@ -15,7 +15,7 @@ import {
   type Encodable,
   type JsonObject,
   type JsonValue,
-} from './json';
+} from '../data/json';
 import { backendUrl, type PathValue } from './path';
 
 export { BackendResponse } from './backendRequest';

@@ -5,7 +5,7 @@
  */
 import { platform } from '../platform/compose';
 import type { PreferenceStore } from '../platform/preferences/port';
-import { decodeJson, encodeJson, type Encodable, type JsonObject } from './json';
+import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../data/json';
 
 function store(): Promise<PreferenceStore> {
   return platform().preferences.instance();

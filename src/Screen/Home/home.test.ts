@@ -1,4 +1,4 @@
-import { decodeJson as parse } from '../../API/json';
+import { decodeJson as parse, encodeJson } from '../../data/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraUpdate, MapController } from '../../platform/maps/port';
 import { HomeScreen, readDrivers } from './home';
@@ -140,7 +140,15 @@ describe('nearby drivers', () => {
       `[${driver(1, '23.01')},${driver(1, '23.05')}]`,
       [['1', 23.05, 72.5]],
     ],
-    ['a whole-number "lat" anywhere', `[${driver(1, '23.01')},${driver(2, '28')}]`, []],
+    [
+      'whole-degree coordinates',
+      `[${driver(1, '23.01')},${driver(2, '28', '72')}]`,
+      [
+        ['1', 23.01, 72.5],
+        ['2', 28, 72],
+      ],
+    ],
+    ['a "lat" as text anywhere', `[${driver(1, '23.01')},${driver(2, '"28"')}]`, []],
     ['not an array', '{"drivers":[]}', []],
     ['an element that is not an object', `[${driver(1, '23.01')},5]`, []],
     [
@@ -161,10 +169,18 @@ describe('nearby drivers', () => {
     expect(fake.driverQueries).toEqual([]);
   });
 
-  it('reads 28.0 as a real number and 28 as none', () => {
-    expect(readDrivers(parse(`[${driver(1, '28.0')}]`))?.[0]?.lat).toBe(28);
-    expect(readDrivers(parse(`[${driver(1, '28')}]`))).toBeNull();
-  });
+  it.each([
+    ['28.0', 28],
+    ['28', 28],
+    ['2.8e1', 28],
+  ])(
+    'reads a "lat" of %s as the real number %s and writes it back with a fraction',
+    (lat, value) => {
+      const [read] = readDrivers(parse(`[${driver(1, lat)}]`)) ?? [];
+      expect(read?.lat).toBe(value);
+      expect(encodeJson(read?.toJson())).toContain(`"lat":${String(value)}.0,`);
+    },
+  );
 
   it('keep the default pin when made before their image is loaded', async () => {
     const fake = fakeHome();

@@ -1,4 +1,4 @@
-import { decodeJson as parse } from '../../API/json';
+import { decodeJson as parse } from '../../data/json';
 import { describe, expect, it, vi } from 'vitest';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Navigator } from '../../platform/navigation/Navigator';
