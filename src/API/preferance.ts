@@ -49,6 +49,11 @@ export class UserPreferences {
     issue((await store()).set('reviewMap', encodeJson(record)));
   }
 
+  /** Removes the stored ride record, which names the rider's addresses and driver. */
+  static async removeRideReview(): Promise<void> {
+    issue((await store()).remove('reviewMap'));
+  }
+
   /**
    * The stored ride record, keys in their stored order. Fails when none was stored or the text
    * is not a JSON object.

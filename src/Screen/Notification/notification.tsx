@@ -14,8 +14,8 @@ export type NotificationStore = Pick<
   'getAllNotification' | 'deleteNotification' | 'deleteAllNotification'
 >;
 
-/** The app's store, loaded with the list: the first page the app shows does not need it. */
-async function appStore(): Promise<NotificationStore> {
+/** The app's store, loaded when first needed: the first page the app shows does not need it. */
+export async function appStore(): Promise<DBProvider> {
   const { DBProvider } = await import('../../Database/Database');
   return DBProvider.db;
 }
