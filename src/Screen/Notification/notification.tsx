@@ -100,9 +100,35 @@ export class NotificationScreensState extends State<NotificationScreens> {
 
   navigateToDetail(index: number): void {
     console.log(String(index));
-    void this.context.navigator.push(
-      new MaterialPageRoute({ builder: () => new NotificationDetail(String(index)) }),
-    );
+    const message = NotificationScreens.itemList?.[index];
+    void this.context.navigator
+      .push(
+        new MaterialPageRoute({
+          builder: () =>
+            new NotificationDetail(String(index), () =>
+              message === undefined ? Promise.resolve(false) : this.deleteStored(message),
+            ),
+        }),
+      )
+      .then(() => {
+        // Back from the page: the list shows what a delete there left.
+        this.setState();
+      });
+  }
+
+  /**
+   * Deletes one notification and reads the store back: true once it no longer holds it. The
+   * store starts a delete without waiting for it; a read that follows comes after it.
+   */
+  async deleteStored(message: Message): Promise<boolean> {
+    const id = message.id;
+    if (id === null) return false;
+    const store = await this.widget.store();
+    await store.deleteNotification(id);
+    const left = await store.getAllNotification();
+    if (left.some((stored) => stored.id === id)) return false;
+    NotificationScreens.itemList = left;
+    return true;
   }
 
   build(): ReactNode {

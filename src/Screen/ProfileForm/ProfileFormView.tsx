@@ -127,7 +127,7 @@ export function ProfileFormView({
             <div className="profile-action-row">
               <button
                 type="button"
-                className="profile-action"
+                className="profile-action material-button"
                 style={{ ...textCss(headingBlack), background: brandYellow }}
                 onClick={() => {
                   form.onAction();
