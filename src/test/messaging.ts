@@ -23,3 +23,14 @@ export const noToken = (): Promise<string | null> => Promise.resolve(null);
 /** What a messaging error looks like to the app. */
 export const tokenError = (): Promise<string | null> =>
   Promise.reject(new Error('messaging/permission-blocked'));
+
+/** What a registered rider's sign-in sends for each answer of messaging. */
+export function tokenCases(
+  phone: string,
+): [string, () => Promise<string | null>, { phone: string; deviceId: string }[]][] {
+  return [
+    ['no token', noToken, []],
+    ['a messaging error', tokenError, []],
+    ['a token', () => Promise.resolve('token-7'), [{ phone, deviceId: 'token-7' }]],
+  ];
+}

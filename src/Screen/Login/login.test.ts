@@ -7,7 +7,7 @@ import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import type { Route } from '../../platform/navigation/Route';
 import { FormFieldState } from '../../platform/widgets/formState';
-import { noToken, tokenError, tokenMessaging } from '../../test/messaging';
+import { tokenCases, tokenMessaging } from '../../test/messaging';
 import { mountState } from '../../test/mountState';
 import { pause, routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
@@ -290,11 +290,7 @@ describe('LoginScreen', () => {
     expect(runningBackend().lookups).toEqual([]);
   });
 
-  it.each([
-    ['no token', noToken, []],
-    ['a messaging error', tokenError, []],
-    ['a token', () => Promise.resolve('token-7'), [{ phone: mobileNumber, deviceId: 'token-7' }]],
-  ])(
+  it.each(tokenCases(mobileNumber))(
     'a known rider whose messaging gives %s reaches the home map',
     async (_case, getToken, updates) => {
       runningBackend().answer(mobileNumber, 'registered');

@@ -6,7 +6,7 @@ import { StandinMessaging } from '../../platform/messaging/local';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Router } from '../../Router';
-import { noToken, tokenError, tokenMessaging } from '../../test/messaging';
+import { tokenCases, tokenMessaging } from '../../test/messaging';
 import { mountState } from '../../test/mountState';
 import { pause, routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
@@ -150,11 +150,7 @@ describe('PhoneVerification', () => {
     }
   });
 
-  it.each([
-    ['no token', noToken, []],
-    ['a messaging error', tokenError, []],
-    ['a token', () => Promise.resolve('token-7'), [{ phone: mobileNumber, deviceId: 'token-7' }]],
-  ])(
+  it.each(tokenCases(mobileNumber))(
     'a known rider whose messaging gives %s reaches the home map',
     async (_case, getToken, updates) => {
       runningBackend().answer(mobileNumber, 'registered');

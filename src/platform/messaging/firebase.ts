@@ -8,7 +8,8 @@ import {
   type PushHandlers,
   type PushMessage,
 } from './port';
-import { TokenRetirement, withTimeLimit, type DeviceStorage } from './retirement';
+import { withTimeLimit } from '../timeLimit';
+import { TokenRetirement, type DeviceStorage } from './retirement';
 
 export interface FirebaseMessagingOptions {
   readonly config: FirebaseWebConfig;

@@ -1,5 +1,6 @@
 import { EventStream } from './eventStream';
-import { TokenRetirement, withTimeLimit, type DeviceStorage } from './retirement';
+import { withTimeLimit } from '../timeLimit';
+import { TokenRetirement, type DeviceStorage } from './retirement';
 import {
   asPushMessage,
   PushRegistration,
