@@ -49,7 +49,7 @@ test.describe('the signed-in check', () => {
     expect(scripts.filter((name) => name.includes('firebaseSdk'))).toEqual([]);
   });
 
-  test('a signed-in rider comes back to the home map after a reload, from the SDK's own store', async ({
+  test("a signed-in rider comes back to the home map after a reload, from the SDK's own store", async ({
     page,
   }) => {
     await signInByPhone(page, '+919876543210');
