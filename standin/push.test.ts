@@ -224,7 +224,9 @@ describe('giving up the push token at sign-out', () => {
       const storage = memoryStorage();
       let down = false;
       const flaky: typeof fetch = (input, init) =>
-        down && String(input).endsWith('/unregister') ? failure() : fetch(input, init);
+        down && typeof input === 'string' && input.endsWith('/unregister')
+          ? failure()
+          : fetch(input, init);
       const phone = new StandinMessaging({ url, storage, fetch: flaky });
       devices.push(phone);
       const old = (await phone.getToken())!;

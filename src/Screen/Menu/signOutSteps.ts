@@ -4,7 +4,7 @@ import { platform } from '../../platform/compose';
 import { HomeScreen } from '../Home/home';
 import { LoginScreen } from '../Login/login';
 import type { DBProvider } from '../../Database/Database';
-import { appStore, NotificationScreens } from '../Notification/notification';
+import { appNotificationStore } from '../notificationStore';
 import type { SignOutSteps } from './signOut';
 
 /**
@@ -26,7 +26,7 @@ export type NotificationStore = Pick<DBProvider, 'database' | 'deleteAllNotifica
 
 /** The logout steps as the app composes them. */
 export function signOutSteps(
-  notifications: () => Promise<NotificationStore> = appStore,
+  notifications: () => Promise<NotificationStore> = appNotificationStore,
 ): SignOutSteps {
   return {
     hasSavedSignIn: () => UserPreferences.check(),
@@ -43,9 +43,9 @@ export function signOutSteps(
       () => platform().messaging.deleteToken(),
     ],
     signOut: () => platform().auth.signOut(),
+    // The rider record, the dot and the notification list that was last loaded.
     forgetSession: () => {
       HomeScreen.forgetRider();
-      NotificationScreens.itemList = undefined;
     },
     loginRoute: () => new ScaleRoute({ page: new LoginScreen() }),
   };

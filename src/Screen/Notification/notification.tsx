@@ -5,6 +5,7 @@ import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { showDialog } from '../../platform/navigation/DialogRoute';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { HomeScreen } from '../Home/home';
+import { appNotificationStore } from '../notificationStore';
 import { NotificationDetail } from './detail';
 import { ConfirmDeleteDialog, NotificationView } from './notificationView';
 
@@ -14,18 +15,24 @@ export type NotificationStore = Pick<
   'getAllNotification' | 'deleteNotification' | 'deleteAllNotification'
 >;
 
-/** The app's store, loaded when first needed: the first page the app shows does not need it. */
-export async function appStore(): Promise<DBProvider> {
-  const { DBProvider } = await import('../../Database/Database');
-  return DBProvider.db;
-}
+const loaded: { list: Message[] | undefined; session: number } = { list: undefined, session: 0 };
 
 /** The stored push notifications; opening it clears the new-notification dot. */
 export class NotificationScreens extends StatefulWidget {
-  /** The last completed load, kept for the app's lifetime; nothing before the first one. */
-  static itemList: Message[] | undefined;
+  /**
+   * The last completed load, kept for the app's lifetime; nothing before the first one, and
+   * nothing once its rider has signed out.
+   */
+  static get itemList(): Message[] | undefined {
+    return loaded.session === HomeScreen.currentSession ? loaded.list : undefined;
+  }
 
-  constructor(readonly store: () => Promise<NotificationStore> = appStore) {
+  static set itemList(list: Message[] | undefined) {
+    loaded.list = list;
+    loaded.session = HomeScreen.currentSession;
+  }
+
+  constructor(readonly store: () => Promise<NotificationStore> = appNotificationStore) {
     super();
   }
 
