@@ -90,7 +90,7 @@ describe('attachSystemBack', () => {
 
   const page = (name?: string): Route => pageRoute(new CounterPage(name ?? 'unnamed'), name);
   const dialog = (): Route => new DialogRoute({ builder: () => new CounterPage('dialog') });
-  const drawer = (): Route => new DrawerRoute({ builder: () => new CounterPage('menu') });
+  const drawer = (): Route => new DrawerRoute(() => new CounterPage('menu'));
 
   it.each([
     { top: 'a named page', stack: [page('/'), page('/history')], base: '/', shown: '/history' },
