@@ -1,4 +1,4 @@
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -85,12 +85,14 @@ describe('systemFacts', () => {
     rmSync(dir, { recursive: true });
   });
 
-  it('finds a program on PATH only when it may be run', () => {
+  it('finds a program on PATH only when it is a file it may run', () => {
     writeFileSync(join(dir, 'chromium'), '');
     writeFileSync(join(dir, 'google-chrome'), '#!/bin/sh\n');
     chmodSync(join(dir, 'google-chrome'), 0o755);
+    mkdirSync(join(dir, 'chromium-browser'));
     const facts = systemFacts({ PATH: `/nonexistent:${dir}` });
     expect(facts.onPath('chromium')).toBeUndefined();
+    expect(facts.onPath('chromium-browser')).toBeUndefined();
     expect(facts.onPath('google-chrome')).toBe(join(dir, 'google-chrome'));
     expect(decideBrowser({ ...facts, isRoot: false })).toEqual({
       kind: 'found',

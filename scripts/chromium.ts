@@ -1,4 +1,4 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** The browsers the tests can drive, looked up on PATH in this order. */
@@ -54,10 +54,11 @@ export function decideBrowser(facts: BrowserFacts): BrowserDecision {
   };
 }
 
+/** A file this process may run (a folder passes the same access check, so it is ruled out). */
 function isExecutable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
-    return true;
+    return statSync(path).isFile();
   } catch {
     return false;
   }
