@@ -60,6 +60,8 @@ test.describe('phone sign-in', () => {
 
     await expect(page.locator('[data-screen="HomeScreen"]').last()).toBeVisible();
     await expect(loadingDialogs(page)).toHaveCount(0);
+    // The home map slid in without a name over "/login": the address is the app's root.
+    expect(new URL(page.url()).pathname).toBe('/');
     expect(seen.logs).toContain('true');
     expect(seen.errors).toEqual([]);
   });
