@@ -303,9 +303,11 @@ describe('LoginScreen', () => {
       screen.state.onContinue();
       await pause(50);
       screen.auth.complete('vid-1');
-      await pause();
+      await eventually(() => routeStack(screen.navigator)).toEqual([
+        'LoginScreen',
+        'HomeScreen < LoginScreen',
+      ]);
       expect(runningBackend().deviceUpdates).toEqual(updates);
-      expect(routeStack(screen.navigator)).toEqual(['LoginScreen', 'HomeScreen < LoginScreen']);
     },
   );
 

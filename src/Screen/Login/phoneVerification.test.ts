@@ -162,12 +162,11 @@ describe('PhoneVerification', () => {
       overridePlatform({ messaging: tokenMessaging(getToken) });
       screen.state.otpController.text = '123456';
       screen.state.onVerifyNow();
-      await pause();
-      expect(runningBackend().deviceUpdates).toEqual(updates);
-      expect(routeStack(screen.navigator)).toEqual([
+      await eventually(() => routeStack(screen.navigator)).toEqual([
         'PhoneVerification',
         'HomeScreen < PhoneVerification',
       ]);
+      expect(runningBackend().deviceUpdates).toEqual(updates);
     },
   );
 
@@ -177,16 +176,14 @@ describe('PhoneVerification', () => {
     const screen = await codeScreen();
     screen.state.otpController.text = '123456';
     screen.state.onVerifyNow();
-    await pause();
-    expect(routeStack(screen.navigator)).toEqual(['PhoneVerification']);
+    await eventually(() => routeStack(screen.navigator)).toEqual(['PhoneVerification']);
     runningBackend().refuseDeviceUpdates(false);
     screen.state.onVerifyNow();
-    await pause();
-    expect(runningBackend().deviceUpdates).toHaveLength(2);
-    expect(routeStack(screen.navigator)).toEqual([
+    await eventually(() => routeStack(screen.navigator)).toEqual([
       'PhoneVerification',
       'HomeScreen < PhoneVerification',
     ]);
+    expect(runningBackend().deviceUpdates).toHaveLength(2);
   });
 
   it('a failed sign-in writes "Something has gone wrong" and can be tried again', async () => {
