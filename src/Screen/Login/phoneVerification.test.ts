@@ -176,7 +176,10 @@ describe('PhoneVerification', () => {
     const screen = await codeScreen();
     screen.state.otpController.text = '123456';
     screen.state.onVerifyNow();
-    await eventually(() => routeStack(screen.navigator)).toEqual(['PhoneVerification']);
+    // The backend decides on the update as it takes it; its refusal then stops the screen.
+    await eventually(() => runningBackend().deviceUpdates).toHaveLength(1);
+    await pause();
+    expect(routeStack(screen.navigator)).toEqual(['PhoneVerification']);
     runningBackend().refuseDeviceUpdates(false);
     screen.state.onVerifyNow();
     await eventually(() => routeStack(screen.navigator)).toEqual([
