@@ -74,7 +74,7 @@ test.describe('the trip review', () => {
   // The review is reached only at the end of a ride: a fixture page opens it by name.
   const fixture = '/fixtures/reviewTrip.html';
 
-  test('pays cash, rates the driver, submits and lands on the home map', async ({ page }) => {
+  test('pays cash, rates the driver, submits and leaves only the home map', async ({ page }) => {
     const errors = watchErrors(page);
     await signInByPhone(page, rider);
     await storeRide(page);
@@ -122,10 +122,7 @@ test.describe('the trip review', () => {
     await saveScreenshot(page, 'review-trip-paid');
     await review.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('route-names')).toHaveAttribute(
-      'data-names',
-      '/fixture,/review_trip,/home',
-    );
+    await expect(page.getByTestId('route-names')).toHaveAttribute('data-names', '/home');
     expect(errors).toEqual([]);
   });
 });

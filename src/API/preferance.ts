@@ -1,6 +1,6 @@
 /**
  * The app's few lasting settings: the signed-in marker and phone number written at registration,
- * the promo code, and the record of the last completed ride. Writes complete once the value is
+ * the promo code, the record of the last completed ride and how far its review has got. Writes complete once the value is
  * in the store's instance; reaching storage happens afterwards and a refusal is not reported.
  */
 import { platform } from '../platform/compose';
@@ -61,5 +61,24 @@ export class UserPreferences {
       throw new TypeError('The stored ride record is not a JSON object');
     }
     return record;
+  }
+
+  /** How far the review of the stored ride has got, so a reload neither loses nor repeats it. */
+  static async setReviewProgress(progress: { readonly [key: string]: Encodable }): Promise<void> {
+    issue((await store()).set('reviewProgress', encodeJson(progress)));
+  }
+
+  /** The stored review progress; null when none is stored or it is not a JSON object. */
+  static async getReviewProgress(): Promise<JsonObject | null> {
+    const text = (await store()).get('reviewProgress');
+    if (typeof text !== 'string') return null;
+    try {
+      const progress = decodeJson(text);
+      return typeof progress === 'object' && progress !== null && !Array.isArray(progress)
+        ? progress
+        : null;
+    } catch {
+      return null;
+    }
   }
 }
