@@ -1,28 +1,14 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { ports } from '../scripts/ports';
+import { storedRide } from '../src/test/storedRide';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
 
 const rider = '+919876543210';
 const backend = `http://127.0.0.1:${String(ports().backend)}`;
 
-/** A completed ride as the trip-completed dialog stores it, one of its own for each test. */
-function completedRide(rideCompleteLogId: number): string {
-  return JSON.stringify({
-    fare: '80',
-    date: `2026-12-21T10:15:30.${String(rideCompleteLogId).padStart(3, '0')}`,
-    type: 'Bike',
-    from: 'Lal Darwaja, Relief Road',
-    to: 'Kankaria Lake',
-    profile: '',
-    driverId: 101,
-    driverName: 'Mehul Desai',
-    driverPhone: '+919900000101',
-    driverDeviceId: 'device-driver-101',
-    userId: 1,
-    rideCompleteLogId,
-  });
-}
+/** A completed ride of its own for each test. */
+const completedRide = (rideCompleteLogId: number) => storedRide({ rideCompleteLogId });
 
 /** Puts the ride record where the app keeps "reviewMap", once, as the route screen would. */
 async function storeRide(page: Page, ride: string): Promise<void> {

@@ -1,26 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports';
+import { storedRide } from '../src/test/storedRide';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
 
 const rider = '+919876543210';
 const backend = `http://127.0.0.1:${String(ports().backend)}`;
-
-/** A completed ride as the trip-completed dialog stores it. */
-const storedRide = JSON.stringify({
-  fare: '80',
-  date: '2026-12-21T10:15:30.125',
-  type: 'Bike',
-  from: 'Lal Darwaja, Relief Road',
-  to: 'Kankaria Lake',
-  profile: '',
-  driverId: 101,
-  driverName: 'Mehul Desai',
-  driverPhone: '+919900000101',
-  driverDeviceId: 'device-driver-101',
-  userId: 1,
-  rideCompleteLogId: 7,
-});
 
 /** Puts the ride record where the app's preference store keeps "reviewMap". */
 async function storeRide(page: Page): Promise<void> {
@@ -28,7 +13,7 @@ async function storeRide(page: Page): Promise<void> {
     ([key, value]) => {
       localStorage.setItem(key, value);
     },
-    ['quorin.pref.reviewMap', JSON.stringify(storedRide)] as const,
+    ['quorin.pref.reviewMap', JSON.stringify(storedRide())] as const,
   );
 }
 

@@ -13,6 +13,7 @@ import { decodeJson, type JsonObject } from './API/json';
 import { MemoryPreferences } from './platform/preferences/memory';
 import { ReviewProgress } from './Screen/ReviewTrip/reviewProgress';
 import { ReviewResume } from './Screen/ReviewTrip/reviewResume';
+import { storedRide } from './test/storedRide';
 
 const rider: AuthUser = { uid: 'uid-1', phoneNumber: '+919876543210' };
 
@@ -92,10 +93,7 @@ describe('start-up', () => {
 });
 
 describe('start-up after a reload on the trip review', () => {
-  const ride =
-    '{"fare":"80","date":"2026-12-21T10:15:30.125","type":"Bike","from":"Lal Darwaja",' +
-    '"to":"Kankaria Lake","profile":"","driverId":101,"driverName":"Mehul Desai",' +
-    '"driverPhone":"+919900000101","driverDeviceId":"device-101","userId":1,"rideCompleteLogId":7}';
+  const ride = storedRide();
   const baseUrl = ApiService.baseUrl;
 
   beforeEach(() => {

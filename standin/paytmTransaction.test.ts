@@ -9,7 +9,7 @@ import { settings } from '../src/config/settings';
 import { MemoryAuth } from '../src/platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../src/platform/compose';
 import { LocalPaytm } from '../src/platform/paytm/local';
-import type { PaytmPort, PaytmResult, PaytmTransaction } from '../src/platform/paytm/port';
+import type { PaytmResult, PaytmTransaction } from '../src/platform/paytm/port';
 import { PaymentMethod } from '../src/Screen/PaymentMethod/paymentMethod';
 import { paytmPaid, runPaytmTransaction } from '../src/Screen/PaymentMethod/paytmTransaction';
 import { deferred } from '../src/test/deferred';
@@ -18,19 +18,9 @@ import { captureConsole, closedPort } from './backend/testing';
 import { RouteTable, sendJson, sendText } from './http';
 import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
+import { RecordingPaytm } from './testing/recordingPaytm';
 
 type ChecksumAnswer = { kind: 'text'; text: string } | { kind: 'json' } | { kind: 'status' };
-
-/** Records each transaction that is started, then lets the real adapter run it. */
-class RecordingPaytm implements PaytmPort {
-  readonly started: PaytmTransaction[] = [];
-  constructor(private readonly inner: PaytmPort) {}
-
-  startPaytmPayment(transaction: PaytmTransaction): Promise<PaytmResult> {
-    this.started.push(transaction);
-    return this.inner.startPaytmPayment(transaction);
-  }
-}
 
 let server: StandinServer;
 let checksumBodies: string[];

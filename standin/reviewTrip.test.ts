@@ -11,7 +11,7 @@ import { overridePlatform, resetPlatform } from '../src/platform/compose';
 import { MaterialPageRoute } from '../src/platform/navigation/PageRoute';
 import { Navigator } from '../src/platform/navigation/Navigator';
 import { LocalPaytm } from '../src/platform/paytm/local';
-import type { PaytmPort, PaytmResult, PaytmTransaction } from '../src/platform/paytm/port';
+import type { PaytmResult } from '../src/platform/paytm/port';
 import { MemoryPreferences } from '../src/platform/preferences/memory';
 import { StatefulWidget } from '../src/platform/widgets/framework';
 import { toasts } from '../src/platform/widgets/toast';
@@ -21,6 +21,7 @@ import { ReviewTripScreens, ReviewTripScreensState } from '../src/Screen/ReviewT
 import { reviewToResume } from '../src/Screen/ReviewTrip/reviewResume';
 import { deferred } from '../src/test/deferred';
 import { mountState } from '../src/test/mountState';
+import { storedRide } from '../src/test/storedRide';
 import { FaultSwitch } from './backend/faults';
 import { addBackendRoutes } from './backend/routes';
 import { BackendStore } from './backend/store';
@@ -28,14 +29,11 @@ import { captureConsole, closedPort, startRawServer, type RawServer } from './ba
 import { RouteTable } from './http';
 import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
+import { RecordingPaytm } from './testing/recordingPaytm';
 
 const asha = '+919876543210';
 
-/** A ride record as the trip-completed dialog stores it, as JSON text. */
-const storedRide =
-  '{"fare":"80","date":"2026-12-21T10:15:30.125","type":"Bike","from":"Lal Darwaja, Relief Road",' +
-  '"to":"Kankaria Lake","profile":"","driverId":101,"driverName":"Mehul Desai",' +
-  '"driverPhone":"+919900000101","driverDeviceId":"device-101","userId":1,"rideCompleteLogId":7}';
+const ride = storedRide();
 
 const ashaRecord = {
   id: 1,
@@ -49,17 +47,6 @@ const ashaRecord = {
 class Page extends StatefulWidget {
   createState(): PlaceholderState {
     return new PlaceholderState('Page');
-  }
-}
-
-/** Records each transaction that is started, then lets the real adapter run it. */
-class RecordingPaytm implements PaytmPort {
-  readonly started: PaytmTransaction[] = [];
-  constructor(private readonly inner: PaytmPort) {}
-
-  startPaytmPayment(transaction: PaytmTransaction): Promise<PaytmResult> {
-    this.started.push(transaction);
-    return this.inner.startPaytmPayment(transaction);
   }
 }
 
@@ -89,7 +76,7 @@ beforeEach(async () => {
   for (const driver of store.data.drivers) driver.ratings.length = 0;
   ApiService.baseUrl = server.url;
   HomeScreen.snapshot = ashaRecord;
-  storeRide(storedRide);
+  storeRide(ride);
 });
 afterEach(() => {
   resetPlatform();
@@ -267,7 +254,7 @@ describe('paying', () => {
   });
 
   it('starts no Paytm transaction for a ride without a fare', async () => {
-    storeRide(storedRide.replace('"fare":"80"', '"fare":null'));
+    storeRide(storedRide({ fare: null }));
     const { state } = await loadedReview();
     await state.pay('Paytm');
     expect(paytm.started).toEqual([]);
@@ -407,7 +394,7 @@ describe('submitting', () => {
   });
 
   it('a ride whose driver id is no whole number files the complaint only', async () => {
-    storeRide(storedRide.replace('"driverId":101', '"driverId":"101"'));
+    storeRide(storedRide({ driverId: '101' }));
     const { state, navigator } = await paidReview();
     await state.submit();
     expect(store.complaints).toHaveLength(1);
@@ -463,7 +450,7 @@ describe('a reload on the review', () => {
     const { state } = await paidReview();
     await state.submit();
     await reload();
-    const newer = storedRide.replace('"rideCompleteLogId":7', '"rideCompleteLogId":8');
+    const newer = storedRide({ rideCompleteLogId: 8 });
     prefs = new MemoryPreferences([...prefs.stored, ['reviewMap', newer]]);
     startApp();
     expect(await reviewToResume()).toBe(true);
@@ -511,7 +498,7 @@ describe('what goes over the wire', () => {
   });
 
   it('keeps a number in the form it was stored in', async () => {
-    storeRide(storedRide.replace('"fare":"80"', '"fare":80.0'));
+    storeRide(ride.replace('"fare":"80"', '"fare":80.0'));
     answerPayments(200, '{"status":1}');
     const { state } = await loadedReview();
     await state.pay('Cash');

@@ -21,6 +21,7 @@ import { StatefulWidget } from '../../platform/widgets/framework';
 import { Router } from '../../Router';
 import { HomeScreen } from '../Home/home';
 import { PlaceholderState } from '../placeholder';
+import { storedRide } from '../../test/storedRide';
 
 const asha = '+919876543210';
 
@@ -38,20 +39,7 @@ const page = (name: string, screenName: string) =>
   new MaterialPageRoute({ settings: { name }, builder: () => new NamedPage(screenName) });
 
 function ride(id: number): string {
-  return JSON.stringify({
-    fare: '80',
-    date: `2026-12-21T10:1${String(id)}:30.125`,
-    type: 'Bike',
-    from: 'Lal Darwaja, Relief Road',
-    to: 'Kankaria Lake',
-    profile: '',
-    driverId: 101,
-    driverName: 'Mehul Desai',
-    driverPhone: '+919900000101',
-    driverDeviceId: 'device-101',
-    userId: 1,
-    rideCompleteLogId: id,
-  });
+  return storedRide({ date: `2026-12-21T10:1${String(id)}:30.125`, rideCompleteLogId: id });
 }
 
 let server: StandinServer;
