@@ -161,6 +161,7 @@ test('the review shows and submits when the complaint types cannot be loaded', a
   await expect(review(page).getByTestId('review-fare')).toHaveText('80₹', { timeout: 10_000 });
   const types = review(page).getByRole('combobox', { name: 'Complaint type' });
   await expect(types.locator('option:not([hidden])')).toHaveCount(0);
+  await expect(types).toHaveJSProperty('selectedIndex', 0);
   await saveScreenshot(page, 'review-without-complaint-types');
   await review(page).getByRole('button', { name: 'Pay Cash' }).click();
   await expect(review(page).getByTestId('payment-row')).toHaveCount(0);
