@@ -47,6 +47,8 @@ describe('start-up', () => {
   beforeEach(() => {
     useFakeClock();
     answer = deferred<AuthUser | null>();
+    // The root asks only after its first frame; an answer failed before then is not unhandled.
+    answer.promise.catch(() => undefined);
     overridePlatform({ auth });
   });
 
