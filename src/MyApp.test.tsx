@@ -9,7 +9,7 @@ import { MemoryAuth } from './platform/auth/memory';
 import type { AuthPort, AuthUser } from './platform/auth/port';
 import { RootView } from './platform/widgets/WidgetView';
 import { ApiService } from './API/api';
-import { decodeJson, type JsonObject } from './API/json';
+import { decodeJson, type JsonObject } from './data/json';
 import { MemoryPreferences } from './platform/preferences/memory';
 import { ReviewProgress } from './Screen/ReviewTrip/reviewProgress';
 import { ReviewResume } from './Screen/ReviewTrip/reviewResume';
@@ -47,8 +47,6 @@ describe('start-up', () => {
   beforeEach(() => {
     useFakeClock();
     answer = deferred<AuthUser | null>();
-    // The root asks only after its first frame; an answer failed before then is not unhandled.
-    answer.promise.catch(() => undefined);
     overridePlatform({ auth });
   });
 
@@ -97,9 +95,11 @@ describe('start-up', () => {
     async (_case, when, user, expected) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       render(<RootView widget={new MyApp()} />);
+      // The root asks once the splash has drawn its first frame; answers come after the asking.
+      await advance(20);
       if (when === 'before') answer.resolve(user);
       if (when === 'fail') answer.reject(new Error('offline'));
-      await advance(3000);
+      await advance(2980);
       if (when === 'after') answer.resolve(user);
       await advance(400);
       expect(screens()).toEqual([expected]);

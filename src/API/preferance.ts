@@ -1,11 +1,12 @@
 /**
  * The app's few lasting settings: the signed-in marker and phone number written at registration,
- * the promo code, the record of the last completed ride and how far its review has got. Writes complete once the value is
- * in the store's instance; reaching storage happens afterwards and a refusal is not reported.
+ * the promo code, the record of the last completed ride and how far its review has got. Writes
+ * complete once the value is in the store's instance; reaching storage happens afterwards and a
+ * refusal is not reported.
  */
 import { platform } from '../platform/compose';
 import type { PreferenceStore } from '../platform/preferences/port';
-import { decodeJson, encodeJson, type Encodable, type JsonObject } from './json';
+import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../data/json';
 
 function store(): Promise<PreferenceStore> {
   return platform().preferences.instance();
@@ -47,6 +48,16 @@ export class UserPreferences {
 
   static async setRideReview(record: { readonly [key: string]: Encodable }): Promise<void> {
     issue((await store()).set('reviewMap', encodeJson(record)));
+  }
+
+  /**
+   * Removes the stored ride record, which names the rider's addresses and driver, and how far
+   * its review had got.
+   */
+  static async removeRideReview(): Promise<void> {
+    const prefs = await store();
+    issue(prefs.remove('reviewMap'));
+    issue(prefs.remove('reviewProgress'));
   }
 
   /**

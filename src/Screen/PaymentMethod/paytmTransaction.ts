@@ -3,7 +3,7 @@
  * until the gateway ends it. The payment-method page and the trip review both pay through it.
  */
 import { ApiService } from '../../API/api';
-import { encodeJson } from '../../API/json';
+import { encodeJson } from '../../data/json';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/compose';
 import type { PaytmResult, PaytmTransaction } from '../../platform/paytm/port';

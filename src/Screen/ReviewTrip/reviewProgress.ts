@@ -3,7 +3,7 @@
  * payment that went through whose report has not been accepted yet. It names its ride by the
  * ride's completion id and date, so the record of a newer ride starts afresh.
  */
-import type { Encodable, JsonObject } from '../../API/json';
+import type { Encodable, JsonObject } from '../../data/json';
 import { UserPreferences } from '../../API/preferance';
 import { asText } from '../Menu/asText';
 
