@@ -171,7 +171,12 @@ function BookingPanel({ state }: { state: DirectionsScreen2State }): ReactNode {
       <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
         <button
           type="button"
-          style={{ ...wideButton, width: 'calc(100% - 50px)' }}
+          aria-disabled={!state.canBook}
+          style={{
+            ...wideButton,
+            width: 'calc(100% - 50px)',
+            opacity: state.canBook ? 1 : 0.5,
+          }}
           onClick={() => {
             void state.handSubmit();
           }}

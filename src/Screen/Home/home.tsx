@@ -15,7 +15,7 @@ import { ScaffoldKey, type PersistentBottomSheetController } from '../../platfor
 import { mapTypeList, type MapTypeModel } from '../../Model/mapTypeModel';
 import { homeDependencies, type HomeDependencies } from './homeDependencies';
 import { homePushHandlers } from './pushMessages';
-import { riderRecordFrom, type RiderRecord } from './riderRecord';
+import { loadRiderRecord, type RiderRecord } from './riderRecord';
 import { plainMarker } from '../../platform/maps/marker';
 import { withinLimit } from '../../platform/async/withinLimit';
 
@@ -141,16 +141,18 @@ export class HomeScreenState extends State<HomeScreen> {
     // not for ever: a location prompt the rider never answers must not keep the record unwritten.
     // A position that comes later still moves the camera.
     await withinLimit(this._initCurrentLocation(), this.dependencies.positionLimitMs);
-    let user;
+    let record;
     try {
-      user = await this.dependencies.currentUser();
+      record = await loadRiderRecord(
+        () => this.dependencies.currentUser(),
+        (phone) => this.dependencies.getUserByPhone(phone),
+      );
     } catch {
       return;
     }
-    if (user === null) return;
-    const reply = await this.dependencies.getUserByPhone(user.phoneNumber ?? '');
+    if (record === null) return;
     // The record is app-wide: it is written even when this screen has been closed meanwhile.
-    HomeScreen.snapshot = riderRecordFrom(user.phoneNumber, reply);
+    HomeScreen.snapshot = record;
     if (this.closed()) return;
     const position = this.currentPosition;
     if (!position) return;
