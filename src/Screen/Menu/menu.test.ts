@@ -96,6 +96,10 @@ describe('logout', () => {
         log.push('logout');
         return Promise.resolve();
       },
+      forgetOpenRide: () => {
+        log.push('forgetRide');
+        return Promise.resolve();
+      },
       signOut: () => {
         log.push('signOut');
         return Promise.resolve();
@@ -117,8 +121,8 @@ describe('logout', () => {
   }
 
   it.each([
-    ['with a saved sign-in', true, ['check', 'logout', 'signOut', 'login']],
-    ['without one', false, ['check', 'signOut', 'login']],
+    ['with a saved sign-in', true, ['check', 'logout', 'forgetRide', 'signOut', 'login']],
+    ['without one', false, ['check', 'forgetRide', 'signOut', 'login']],
   ])(
     '%s runs its steps in order and leaves the sign-in screen alone',
     async (_case, saved, order) => {
@@ -137,7 +141,7 @@ describe('logout', () => {
       signOut: vi.fn(() => Promise.reject(new Error('network'))),
     });
     await expect(signOutSequence(navigator, value)).rejects.toThrow('network');
-    expect(log).toEqual(['check', 'logout']);
+    expect(log).toEqual(['check', 'logout', 'forgetRide']);
     expect(navigator.routes).toEqual(before);
   });
 });

@@ -109,6 +109,7 @@ describe('menu entries', () => {
     const menu = new MenuScreens('HOME', () => ({
       hasSavedSignIn: () => Promise.resolve(false),
       removeSavedSignIn: () => Promise.resolve(),
+      forgetOpenRide: () => Promise.resolve(),
       signOut: () => Promise.reject(new Error('offline')),
       loginRoute: () => new MaterialPageRoute({ builder: () => new Page() }),
     }));

@@ -24,13 +24,13 @@ afterEach(() => {
 describe('logout through the preference store and Firebase', () => {
   it.each([
     [
-      'with a saved sign-in: "isLogin" and "phone" go, "promo" and "reviewMap" stay',
-      { isLogin: true, phone: '+919876543210', promo: 'FEST', reviewMap: '{}' },
+      'with a saved sign-in: "isLogin", "phone" and the open ride go, "promo" and "reviewMap" stay',
+      { isLogin: true, phone: '+919876543210', promo: 'FEST', reviewMap: '{}', openRide: '{}' },
       { promo: 'FEST', reviewMap: '{}' },
     ],
     [
-      'without "isLogin": nothing is removed',
-      { phone: '+919876543210', promo: 'FEST' },
+      'without "isLogin": only the open ride goes',
+      { phone: '+919876543210', promo: 'FEST', openRide: '{}' },
       { phone: '+919876543210', promo: 'FEST' },
     ],
   ])('%s, and the sign-in screen is the only page', async (_case, before, after) => {
