@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { ports } from './scripts/ports.ts';
+import { viewAliases } from './scripts/viewAliases.ts';
 
 const port = ports();
 
@@ -18,6 +19,7 @@ function fixtureInputs(): Record<string, string> {
 }
 
 export default defineConfig({
+  resolve: { alias: viewAliases },
   server: { host: '127.0.0.1', port: port.appDev, strictPort: true },
   preview: { host: '127.0.0.1', port: port.appPreview, strictPort: true },
   // The SQLite build loads its wasm next to itself; pre-bundling would move it.

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { testingLibraryAlias, viewAliases } from './scripts/viewAliases.ts';
 
 export default defineConfig({
+  resolve: { alias: [testingLibraryAlias, ...viewAliases] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -8,5 +10,7 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // Testing Library is compiled by Vite so that its own React imports reach Preact too.
+    server: { deps: { inline: [/@testing-library\/react/] } },
   },
 });

@@ -50,8 +50,12 @@ describe('SplashScreen', () => {
     act(() => {
       void navigator.pushAndRemoveUntil(pageRoute(new CounterPage('elsewhere'), '/x'), () => false);
     });
+    // The splash is unmounted once the new page has covered it; its timer fires later.
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(3500);
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2500);
     });
     expect(opened).toEqual([]);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/x']);

@@ -33,7 +33,7 @@ describe('PinCodeRow', () => {
     const { input, boxes, controller } = row();
     expect(input).toHaveFocus();
     expect(boxes()).toHaveLength(6);
-    fireEvent.change(input, { target: { value: '12' } });
+    fireEvent.input(input, { target: { value: '12' } });
     expect(controller.text).toBe('12');
     expect(boxes().map((box) => box.textContent)).toEqual(['1', '2', '', '', '', '']);
     expect(boxes().map((box) => box.style.borderBottomColor)).toEqual([
@@ -54,16 +54,16 @@ describe('PinCodeRow', () => {
     ['more digits than boxes', '12345678', '123456'],
   ])('keeps only digits from %s', (_name, typed, kept) => {
     const { input, controller } = row();
-    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.input(input, { target: { value: typed } });
     expect(controller.text).toBe(kept);
     expect(input.value).toBe(kept);
   });
 
   it('the sixth digit gives up the focus and reports the code once', () => {
     const { input, onDone, onTextChanged } = row();
-    fireEvent.change(input, { target: { value: '12345' } });
+    fireEvent.input(input, { target: { value: '12345' } });
     expect(onDone).not.toHaveBeenCalled();
-    fireEvent.change(input, { target: { value: '123456' } });
+    fireEvent.input(input, { target: { value: '123456' } });
     expect(onDone).toHaveBeenCalledExactlyOnceWith('123456');
     expect(onTextChanged).toHaveBeenLastCalledWith('123456');
     expect(input).not.toHaveFocus();
