@@ -19,6 +19,7 @@ import {
   pickup,
   mountDirections,
   unmountMountedDirections,
+  waitingRide,
   object,
   reply,
   testNavigator,
@@ -757,18 +758,7 @@ describe('the open ride', () => {
   });
 
   it('taken up while it waits for a driver, waits, and takes the driver when assigned', async () => {
-    const kept: OpenRide = {
-      riderPhone: '+919876543210',
-      userId: 1,
-      from: pickup,
-      to: destination,
-      route: { distance: null, duration: null, km: null, minutes: null, points: null },
-      fares: { Bike: '60' },
-      carType: 'Bike',
-      driverDetails: null,
-      rideLogId: null,
-    };
-    const state = mountDirections(fake, testNavigator(), kept);
+    const state = mountDirections(fake, testNavigator(), waitingRide);
     await settle();
     expect(state.isRequesting).toBe(true);
     fake.messaging.push(rideRequest);

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { OpenRide } from './openRide';
 import { rideToResume } from './rideResume';
-import { destination, pickup } from './testing';
+import { waitingRide } from './testing';
 
-const ride: OpenRide = {
-  riderPhone: '+919876543210',
-  userId: 1,
-  from: pickup,
-  to: destination,
-  route: { distance: null, duration: null, km: null, minutes: null, points: null },
-  fares: { Bike: '60' },
-  carType: 'Bike',
-  driverDetails: null,
-  rideLogId: null,
-};
+const ride = waitingRide;
 
 describe('the ride taken up at start', () => {
   it.each([

@@ -181,6 +181,19 @@ export const destination: PlaceAddress = {
   long: 72.6012,
 };
 
+/** A ride kept while it waits for a driver, booked by the rider of the tests. */
+export const waitingRide: OpenRide = {
+  riderPhone: '+919876543210',
+  userId: 1,
+  from: pickup,
+  to: destination,
+  route: { distance: null, duration: null, km: null, minutes: null, points: null },
+  fares: { Bike: '60' },
+  carType: 'Bike',
+  driverDetails: null,
+  rideLogId: null,
+};
+
 class NamedPage extends StatelessWidget {
   build(): null {
     return null;
