@@ -53,9 +53,7 @@ function signIn(phone: string | null): void {
 }
 
 /** Mounts a home map and waits until its lookups have settled. */
-async function homeMap(
-  dependencies = homeDependencies(),
-): Promise<ReturnType<typeof mountHome>> {
+async function homeMap(dependencies = homeDependencies()): Promise<ReturnType<typeof mountHome>> {
   const state = mountHome(dependencies);
   for (let i = 0; i < 50 && state.driverMarkers.size === 0; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
