@@ -53,25 +53,28 @@ test('the worker keeps a push that no page took, and posts one to an open page w
   const origin = new URL(page.url()).origin;
 
   // An open, visible page gets the push at once, with the id it is kept under.
-  const posted = page.evaluate(
-    () =>
-      new Promise<unknown>((resolve) => {
-        navigator.serviceWorker.addEventListener('message', (event) => {
-          resolve(event.data);
-        });
-      }),
-  );
+  await page.evaluate(() => {
+    const got: unknown[] = [];
+    (window as unknown as { posted: unknown[] }).posted = got;
+    navigator.serviceWorker.addEventListener('message', (event) => {
+      got.push(event.data);
+    });
+    navigator.serviceWorker.startMessages();
+  });
   await cdp.send('ServiceWorker.deliverPushMessage', {
     origin,
     registrationId,
     data: JSON.stringify({ data: { type: 'NEWS' } }),
   });
-  const envelope = (await posted) as { quorinPush: { delivery: string; id: string } };
-  expect(envelope.quorinPush).toMatchObject({
+  const posted = (): Promise<unknown[]> =>
+    page.evaluate(() => (window as unknown as { posted: unknown[] }).posted);
+  await expect.poll(async () => (await posted()).length).toBe(1);
+  const [envelope] = (await posted()) as { quorinPush: { delivery: string; id: string } }[];
+  expect(envelope?.quorinPush).toMatchObject({
     delivery: 'message',
     message: { data: { type: 'NEWS' } },
   });
-  expect((await kept(page)).map((push) => push.id)).toEqual([envelope.quorinPush.id]);
+  expect((await kept(page)).map((push) => push.id)).toEqual([envelope?.quorinPush.id]);
 
   // No page of the app open: the push waits in the store for the next page.
   await page.goto('about:blank');
