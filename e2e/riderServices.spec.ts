@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../scripts/ports';
 import { saveScreenshot } from './screenshots';
+import { sendPush } from './push';
 import { signInByPhone } from './signIn';
 
 const rider = '+919876543210';
-const backend = `http://127.0.0.1:${String(ports().backend)}`;
 
 /** A completed ride as the trip-completed dialog stores it. */
 const storedRide = JSON.stringify({
@@ -30,23 +29,6 @@ async function storeRide(page: Page): Promise<void> {
     },
     ['quorin.pref.reviewMap', JSON.stringify(storedRide)] as const,
   );
-}
-
-/** Waits until the app listens on the push channel, then sends it a message. */
-async function sendPush(message: unknown): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    const { listening } = (await (await fetch(`${backend}/standin/push/tokens`)).json()) as {
-      listening: string[];
-    };
-    if (listening.length > 0) break;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  const reply = await fetch(`${backend}/standin/push/send`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ message }),
-  });
-  if (!reply.ok) throw new Error(`The push channel answered ${String(reply.status)}`);
 }
 
 /** Lets the icon fonts load, so screenshots show glyphs. */
@@ -167,16 +149,22 @@ test('history, notifications and the invite page from the side menu', async ({ p
     notification: { title: 'New city', body: 'Quorin Cab now rides in Surat' },
     data: { type: 'NEWS' },
   });
+  await sendPush({
+    notification: { title: 'Monsoon rides', body: 'Covered cars all week' },
+    data: { type: 'NEWS' },
+  });
   await page.waitForTimeout(500);
   await openMenu('Notifications');
   const rows = page.getByTestId('notification-row');
-  await expect(rows.getByTestId('notification-title')).toHaveText(['Weekend offer', 'New city'], {
-    timeout: 10_000,
-  });
+  await expect(rows.getByTestId('notification-title')).toHaveText(
+    ['Weekend offer', 'New city', 'Monsoon rides'],
+    { timeout: 10_000 },
+  );
   await fontsReady(page);
   await saveScreenshot(page, 'notifications');
 
-  // A tap opens the (placeholder) detail page; back returns to the list.
+  // A tap opens the (placeholder) detail page; its delete deletes that notice, and back
+  // returns to the list without it.
   await rows.first().getByTestId('notification-item').click();
   await expect(page.locator('[data-screen="NotificationDetail"]')).toBeVisible();
   const detail = page.locator('[data-screen="NotificationDetail"]');
@@ -185,6 +173,7 @@ test('history, notifications and the invite page from the side menu', async ({ p
   await page.getByTestId('dialog-close').click();
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-screen="NotificationDetail"]')).toHaveCount(0);
+  await expect(rows.getByTestId('notification-title')).toHaveText(['New city', 'Monsoon rides']);
 
   // Swipe the first row to the left and delete it.
   const first = rows.first();
@@ -199,7 +188,7 @@ test('history, notifications and the invite page from the side menu', async ({ p
   await expect(first).toHaveAttribute('data-open', 'true');
   await saveScreenshot(page, 'notification-swiped');
   await first.getByRole('button', { name: 'Delete' }).click();
-  await expect(rows.getByTestId('notification-title')).toHaveText(['New city']);
+  await expect(rows.getByTestId('notification-title')).toHaveText(['Monsoon rides']);
 
   // Everything else goes after a confirmation.
   await page.getByRole('button', { name: 'Delete all' }).click();

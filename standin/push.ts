@@ -8,7 +8,9 @@
  *
  * "token" picks one device (GET /standin/push/tokens lists the listening ones; without it every
  * listening device gets the message), and "delivery" picks the handler: "message" (default),
- * "resume" or "launch".
+ * "resume" or "launch". Devices get their token from POST /standin/push/register and give it up
+ * with POST /standin/push/unregister {"token": ...}: a token given up is dead, and what is sent
+ * to it goes nowhere, as the real service drops messages to a deleted token.
  *
  * Each message has an id ("<start of this stand-in>-<number>"). A device that listens again
  * names the last one it handled (`&after=<id>`) and gets everything sent since, also what went
@@ -16,6 +18,7 @@
  * network). The stream carries a comment every few seconds, so a device can tell a stalled
  * connection from a quiet one.
  */
+import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { StandinArea } from './areas';
 import { sendJson, type RouteTable } from './http';
@@ -53,10 +56,12 @@ export interface PushChannelOptions {
 /**
  * The push service of the stand-in: devices listen with their token on an event stream;
  * messages to a token that is not listening wait for it, as the real service keeps them.
+ * A token that was never issued here (one a device kept from an earlier run) still works.
  */
 export class PushChannel {
   private readonly listeners = new Map<string, Set<ServerResponse>>();
   private readonly kept = new Map<string, Kept[]>();
+  private readonly dead = new Set<string>();
   /** Connections that take writes and pass nothing on, as a stalled network does (tests). */
   private readonly stalled = new WeakSet<ServerResponse>();
   private readonly epoch = Date.now().toString(36);
@@ -83,6 +88,7 @@ export class PushChannel {
     let queued = 0;
     for (const to of tokens) {
       this.sent.push({ token: to, delivery, message });
+      if (this.dead.has(to)) continue;
       const serial = ++this.serial;
       const entry: Kept = {
         id: `${this.epoch}-${String(serial)}`,
@@ -103,6 +109,19 @@ export class PushChannel {
       }
     }
     return { delivered, queued };
+  }
+
+  /** A new token for a device. */
+  issue(): string {
+    return `standin-${randomUUID()}`;
+  }
+
+  /** Kills a token: its device stops listening and nothing sent to it is kept. */
+  unregister(token: string): void {
+    this.dead.add(token);
+    this.kept.delete(token);
+    for (const response of this.listeners.get(token) ?? []) response.end();
+    this.listeners.delete(token);
   }
 
   /** From now on the open streams of the token pass nothing on, and stay open (tests). */
@@ -141,6 +160,10 @@ export class PushChannel {
         sendJson(response, 400, { message: 'token is required' });
         return;
       }
+      if (this.dead.has(token)) {
+        sendJson(response, 404, { message: 'this token was deleted' });
+        return;
+      }
       response.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
         'Cache-Control': 'no-store',
@@ -173,6 +196,25 @@ export class PushChannel {
         return;
       }
       sendJson(response, 200, this.send(parsed.token, parsed.message, parsed.delivery));
+    });
+
+    routes.post('/standin/push/register', (_request, response) => {
+      sendJson(response, 200, { token: this.issue() });
+    });
+
+    routes.post('/standin/push/unregister', (request, response) => {
+      let token: unknown;
+      try {
+        token = (JSON.parse(request.body.toString('utf8')) as { token?: unknown }).token;
+      } catch {
+        token = undefined;
+      }
+      if (typeof token !== 'string' || token === '') {
+        sendJson(response, 400, { message: '"token" must be a non-empty text' });
+        return;
+      }
+      this.unregister(token);
+      sendJson(response, 200, { unregistered: token });
     });
 
     routes.get('/standin/push/tokens', (_request, response) => {

@@ -72,6 +72,7 @@ beforeEach(async () => {
     storage: {
       getItem: (key) => (key === 'quorin.standinPushToken' ? 'device-asha' : null),
       setItem: () => undefined,
+      removeItem: () => undefined,
     },
   });
   overridePlatform({

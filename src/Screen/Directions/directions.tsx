@@ -9,7 +9,7 @@ import {
   real,
   type JsonObject,
   type JsonValue,
-} from '../../API/json';
+} from '../../data/json';
 import { CustomDialogInfo } from '../../Components/customDialogInfo';
 import { GetRoutesRequestModel } from '../../data/Model/get_routes_request_model';
 import type { Routes } from '../../data/Model/direction_model';
@@ -27,7 +27,7 @@ import {
 import { showDialog } from '../../platform/navigation/DialogRoute';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { FontAwesome, type IconData } from '../../platform/widgets/icons/IconData';
-import { withinLimit, timedOut } from '../../platform/async/withinLimit';
+import { withTimeLimit } from '../../platform/timeLimit';
 import { HomeScreen } from '../Home/home';
 import { isKnownRider, type RiderRecord } from '../Home/riderRecord';
 import type { PlaceAddress } from '../SearchAddress/placeAddress';
@@ -499,14 +499,15 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     if (isKnownRider(HomeScreen.snapshot)) return HomeScreen.snapshot;
     let loaded;
     try {
-      loaded = await withinLimit(
+      loaded = await withTimeLimit(
         this.dependencies.loadRider(),
         this.dependencies.rideRequestLimitMs,
       );
     } catch {
+      // No answer in time, or none at all: nothing is sent.
       return undefined;
     }
-    if (loaded === timedOut || !isKnownRider(loaded)) return undefined;
+    if (!isKnownRider(loaded)) return undefined;
     HomeScreen.snapshot = loaded;
     return loaded;
   }
@@ -533,11 +534,16 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     this.rider = rider;
     // The driver's message may come before the reply does.
     this.requestSent = true;
-    const response = await withinLimit(
-      this.dependencies.sendRequest(body),
-      this.dependencies.rideRequestLimitMs,
-    );
-    if (this.closed() || response === timedOut || response === null) return false;
+    let response;
+    try {
+      response = await withTimeLimit(
+        this.dependencies.sendRequest(body),
+        this.dependencies.rideRequestLimitMs,
+      );
+    } catch {
+      return false;
+    }
+    if (this.closed() || response === null) return false;
     const reply = response.body;
     if (!isObject(reply)) return false;
     if (reply.message === invalidPromoMessage) {
@@ -644,12 +650,16 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       typeof phone === 'string' ? phone : plainText(phone ?? null),
     );
     if (this.closed() || reply === null) return;
-    if (!isReal(reply, 'lat') || !isReal(reply, 'long') || !isReal(reply, 'direction')) return;
+    // A whole number (23, a heading of 90) is the real number it stands for.
+    const { lat, long, direction } = reply;
+    if (typeof lat !== 'number' || typeof long !== 'number' || typeof direction !== 'number') {
+      return;
+    }
     // A slow reply that a newer one overtook would move the driver back.
     if (asked < this.trackingApplied) return;
     this.trackingApplied = asked;
-    const position: LatLng = { latitude: reply.lat as number, longitude: reply.long as number };
-    const heading = reply.direction as number;
+    const position: LatLng = { latitude: lat, longitude: long };
+    const heading = direction;
     this.driverHeading = heading;
     await this.addMakersDriver(position, heading);
     if (this.closed()) return;

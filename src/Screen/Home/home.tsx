@@ -15,9 +15,9 @@ import { ScaffoldKey, type PersistentBottomSheetController } from '../../platfor
 import { mapTypeList, type MapTypeModel } from '../../Model/mapTypeModel';
 import { homeDependencies, type HomeDependencies } from './homeDependencies';
 import { homePushHandlers } from './pushMessages';
-import { loadRiderRecord, type RiderRecord } from './riderRecord';
+import { riderRecordFrom, type RiderRecord } from './riderRecord';
 import { plainMarker } from '../../platform/maps/marker';
-import { withinLimit } from '../../platform/async/withinLimit';
+import { withTimeLimit } from '../../platform/timeLimit';
 
 export const carIconAsset = 'assets/image/icon_car_120.png';
 export const bikeIconAsset = 'assets/image/android-bike.png';
@@ -37,6 +37,19 @@ export class HomeScreen extends StatefulWidget {
   static snapshot: RiderRecord | undefined;
   /** New notices have been stored since the notification list was last opened. */
   static newNotification = false;
+  /** Counts sign-outs, so a rider lookup under way at one does not bring the record back. */
+  private static session = 0;
+
+  /** At sign-out: the next rider on this device starts without the last one's record or dot. */
+  static forgetRider(): void {
+    HomeScreen.session += 1;
+    HomeScreen.snapshot = undefined;
+    HomeScreen.newNotification = false;
+  }
+
+  static get currentSession(): number {
+    return HomeScreen.session;
+  }
 
   constructor(private readonly dependencies?: HomeDependencies) {
     super();
@@ -137,22 +150,27 @@ export class HomeScreenState extends State<HomeScreen> {
   // The rider and the drivers
 
   async getUser(): Promise<void> {
+    const session = HomeScreen.currentSession;
     // Waits for the location service's answer, so the driver query can use the position; but
     // not for ever: a location prompt the rider never answers must not keep the record unwritten.
     // A position that comes later still moves the camera.
-    await withinLimit(this._initCurrentLocation(), this.dependencies.positionLimitMs);
-    let record;
+    await withTimeLimit(this._initCurrentLocation(), this.dependencies.positionLimitMs).catch(
+      () => undefined,
+    );
+    let user;
     try {
-      record = await loadRiderRecord(
-        () => this.dependencies.currentUser(),
-        (phone) => this.dependencies.getUserByPhone(phone),
-      );
+      user = await this.dependencies.currentUser();
     } catch {
       return;
     }
-    if (record === null) return;
-    // The record is app-wide: it is written even when this screen has been closed meanwhile.
+    if (user === null) return;
+    const reply = await this.dependencies.getUserByPhone(user.phoneNumber ?? '');
+    // The record is app-wide: it is written even when this screen has been closed meanwhile,
+    // unless the rider has signed out since.
+    if (session !== HomeScreen.currentSession) return;
+    const record = riderRecordFrom(user.phoneNumber, reply);
     HomeScreen.snapshot = record;
+    if (reply !== null) void this.updateDeviceId(user.phoneNumber ?? '', record);
     if (this.closed()) return;
     const position = this.currentPosition;
     if (!position) return;
@@ -166,6 +184,26 @@ export class HomeScreenState extends State<HomeScreen> {
     if (read === null) return;
     for (const driver of read) {
       void this._addMarker(String(driver.id ?? null), driver.lat, driver.long, 'Bike');
+    }
+  }
+
+  /**
+   * The backend pushes the rider's rides to the token in their record. When this device's token
+   * is another one (a sign-in whose update never went out, a second device, a token the
+   * messaging service renewed), the record is brought up to date, once per home map.
+   */
+  async updateDeviceId(phone: string, record: RiderRecord): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.firebaseMessaging.getToken();
+    } catch {
+      return;
+    }
+    if (token === null || token === record.deviceId) return;
+    const reply = await this.dependencies.updateUserDeviceId(phone, token);
+    // The profile editor sends the record's "deviceId" back: it must be the new one.
+    if (reply !== null && HomeScreen.snapshot === record) {
+      HomeScreen.snapshot = { ...record, deviceId: token };
     }
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
@@ -7,10 +7,12 @@ import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import type { Route } from '../../platform/navigation/Route';
 import { FormFieldState } from '../../platform/widgets/formState';
+import { tokenCases, tokenMessaging } from '../../test/messaging';
 import { mountState } from '../../test/mountState';
 import { pause, routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen, type LoginScreenState } from './login';
+import { preloadScreens } from '../../test/preloadScreens';
 
 const runningBackend = withSignInBackend();
 
@@ -175,6 +177,8 @@ const table = outcomes.flatMap(([order, answer, outcome]) =>
   (answer === 'any' ? answers : [answer]).map((a) => [order, a, outcome] as const),
 );
 
+beforeAll(preloadScreens);
+
 describe('LoginScreen', () => {
   it.each(table)('%s, backend answer %s', async (order, answer, expected) => {
     runningBackend().answer(mobileNumber, answer);
@@ -309,6 +313,21 @@ describe('LoginScreen', () => {
     expect(screen.state.status).toBe('Something has gone wrong, please try later');
     expect(runningBackend().lookups).toEqual([]);
   });
+
+  it.each(tokenCases(mobileNumber))(
+    'a known rider whose messaging gives %s reaches the home map',
+    async (_case, getToken, updates) => {
+      runningBackend().answer(mobileNumber, 'registered');
+      const screen = await signInScreen();
+      overridePlatform({ messaging: tokenMessaging(getToken) });
+      screen.state.onContinue();
+      await pause(50);
+      screen.auth.complete('vid-1');
+      await pause();
+      expect(runningBackend().deviceUpdates).toEqual(updates);
+      expect(routeStack(screen.navigator)).toEqual(['LoginScreen', 'HomeScreen < LoginScreen']);
+    },
+  );
 
   it('a known rider whose device update is refused stays on the screen, silently', async () => {
     runningBackend().answer(mobileNumber, 'registered');

@@ -9,6 +9,7 @@ import type {
   MarkerImage,
 } from './port';
 import type { GoogleLibraries } from './googleMap';
+import { withTimeLimit } from '../timeLimit';
 
 export interface GoogleMapsOptions {
   /** Key of the Maps JavaScript API. */
@@ -73,24 +74,6 @@ export class GoogleMaps implements MapsPort {
     ]);
     return { maps, marker, core };
   }
-}
-
-function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new Error(`no answer within ${String(ms)} ms`));
-    }, ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 function showNotice(element: HTMLElement, text: string): void {
