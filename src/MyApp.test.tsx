@@ -149,11 +149,12 @@ describe('start-up after a reload on the trip review', () => {
     },
   );
 
-  it('takes only the hand-over there: a later "/login" is left as it is', async () => {
+  it.each([
+    ['the hand-over only', ['/login', '/login'], ['/review_trip', '/login']],
+    ['nothing after another first name', ['/review_trip', '/login'], ['/review_trip', '/login']],
+  ])('takes %s there', async (_case, opened, resolved) => {
     const resume = new ReviewResume(Promise.resolve(true));
     await Promise.resolve();
-    expect(resume.settingsFor({ name: '/home' }, true).name).toBe('/home');
-    expect(resume.settingsFor({ name: '/login' }, true).name).toBe('/review_trip');
-    expect(resume.settingsFor({ name: '/login' }, true).name).toBe('/login');
+    expect(opened.map((name) => resume.settingsFor({ name }, true).name)).toEqual(resolved);
   });
 });

@@ -12,8 +12,9 @@ export async function reviewToResume(): Promise<boolean> {
 }
 
 /**
- * The splash hands over by opening "/login". For a signed-in rider with a review to finish, that
- * first opening becomes "/review_trip"; every later "/login" (a sign-in, say) is left as it is.
+ * The splash hands over by opening "/login" (or takes up an open ride without a name). For a
+ * signed-in rider with a review to finish, that hand-over becomes "/review_trip". Only the first
+ * name opened can be the hand-over: every later "/login" (a sign-in, say) is left as it is.
  */
 export class ReviewResume {
   private pending = false;
@@ -30,8 +31,10 @@ export class ReviewResume {
   }
 
   settingsFor(settings: RouteSettings, isLoggedIn: boolean): RouteSettings {
-    if (this.handedOver || settings.name !== '/login') return settings;
+    if (this.handedOver) return settings;
     this.handedOver = true;
-    return isLoggedIn && this.pending ? { ...settings, name: '/review_trip' } : settings;
+    return settings.name === '/login' && isLoggedIn && this.pending
+      ? { ...settings, name: '/review_trip' }
+      : settings;
   }
 }
