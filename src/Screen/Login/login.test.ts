@@ -225,7 +225,8 @@ describe('LoginScreen', () => {
       if (step === 'fail') screen.auth.fail({ code: 'auth/x', message: 'Network error' });
       if (step === 'refuse') screen.auth.refuseSignIn = 'expired';
       if (step !== 'fail') screen.auth.complete('vid-1');
-      await pause();
+      // Each of these ends with the dialog closed and the screen ready for another tap.
+      await eventually(() => routeStack(screen.navigator)).toEqual(['LoginScreen']);
     }
     screen.state.onContinue();
     await pause(50);
