@@ -24,6 +24,7 @@ import { PlaceholderState } from '../placeholder';
 import { storedRide } from '../../test/storedRide';
 
 const asha = '+919876543210';
+const busy = { timeout: 10_000 };
 
 class NamedPage extends StatefulWidget {
   constructor(private readonly screenName: string) {
@@ -90,15 +91,17 @@ describe('five rides in a row', () => {
       void navigator.push(page('', 'SearchAddress2'));
       void navigator.push(page('', 'DirectionsScreen2'));
       void navigator.pushNamed('/review_trip');
-      fireEvent.click(await screen.findByRole('button', { name: 'Pay Cash' }));
+      // The review's module loads on demand, and its requests go over loopback: on a busy
+      // machine either can take far longer than Testing Library's one-second default.
+      fireEvent.click(await screen.findByRole('button', { name: 'Pay Cash' }, busy));
       await waitFor(() => {
         expect(screen.queryByTestId('payment-row')).toBeNull();
-      });
+      }, busy);
       fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
       await waitFor(() => {
         expect(navigator.currentRoute?.controller.status).toBe('completed');
         expect(navigator.currentRoute?.settings.name).toBe('/home');
-      });
+      }, busy);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
 
