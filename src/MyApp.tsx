@@ -8,6 +8,7 @@ import { Router } from './Router';
 import { SplashScreen } from './Screen/SplashScreen/SplashScreen';
 import { SignInAnswer } from './signInAnswer';
 import { themeVariables } from './theme/style';
+import { debugPrint } from './platform/debugConsole';
 
 /** The app root. */
 export class MyApp extends StatefulWidget {
@@ -23,7 +24,7 @@ export class MyAppState extends State<MyApp> {
   private readonly signIn = new SignInAnswer();
 
   override initState(): void {
-    console.log('Init');
+    debugPrint('Init');
     this.navigator.setInitialRoute(
       new MaterialPageRoute({
         builder: () => new SplashScreen(),

@@ -34,7 +34,7 @@ let messaging: StandinMessaging;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = new BackendStore();
   const channel = new PushChannel();
   const routes = new RouteTable();

@@ -17,6 +17,7 @@ import {
   type JsonValue,
 } from './json';
 import { backendUrl, type PathValue } from './path';
+import { debugPrint } from '../platform/debugConsole';
 
 export { BackendResponse } from './backendRequest';
 
@@ -26,7 +27,7 @@ export type RequestBody = { readonly [key: string]: Encodable };
 type Printer = 'prefixed' | 'plain' | 'none';
 
 function print(line: string): void {
-  console.log(line);
+  debugPrint(line);
 }
 
 function printFailure(failure: RequestFailure, printer: Printer): void {

@@ -5,6 +5,7 @@
 import { platform } from '../platform/compose';
 import type { SqliteDatabase, SqlitePort } from '../platform/sqlite/port';
 import { Message } from './message';
+import { debugPrint } from '../platform/debugConsole';
 
 const fileName = 'TestDB.db';
 const schemaVersion = 1;
@@ -65,7 +66,7 @@ export class DBProvider {
       row.title,
       row.body,
     ]);
-    console.log(`Insert complete: ${String(result.lastInsertRowId)}`);
+    debugPrint(`Insert complete: ${String(result.lastInsertRowId)}`);
     return result.lastInsertRowId;
   }
 

@@ -29,6 +29,7 @@ import { DirectionsView } from './directionsView';
 import { messageType, rideEventOf } from './rideMessages';
 import { rideRecord } from './rideRecord';
 import { bikeIcon, vehicleTypes, type CarType } from './vehicleTypes';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** How often the assigned driver's position is asked for. */
 export const trackingPeriodMs = 5000;
@@ -154,7 +155,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       encoded = routes[0]?.overviewPolyline?.points;
       this.routes = routes;
     } catch (error) {
-      console.log(`GetRoutesRequest > ${String(error)}`);
+      debugPrint(`GetRoutesRequest > ${String(error)}`);
       return;
     }
     const leg = this.routes[0]?.legs?.[0];
@@ -166,7 +167,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       this.minutes = leg.duration?.text;
       this.minutes = this.minutes?.split(' mins').join('');
       this.km = this.km?.split(' km').join('');
-      console.log(String(this.km));
+      debugPrint(String(this.km));
       const line = GMapViewHelper.createPolyline({
         polylineIdVal: routePolylineId,
         router: encoded ?? '',
@@ -178,7 +179,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       });
     } catch (error) {
       // The texts already taken stay; a line that does not decode is not drawn.
-      console.log(`GetRoutesRequest > ${String(error)}`);
+      debugPrint(`GetRoutesRequest > ${String(error)}`);
       this.setState();
       return;
     }
@@ -189,7 +190,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   }
 
   async getFare(): Promise<void> {
-    console.log(String(this.km));
+    debugPrint(String(this.km));
     const km = this.km ?? '';
     const minutes = this.minutes ?? '';
     const bike = await this.dependencies.getFare('Bike', km, minutes);
@@ -228,7 +229,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     }
     if (this.closed()) return;
     this.promoCode = code;
-    console.log(String(code));
+    debugPrint(String(code));
   }
 
   // The map
@@ -395,10 +396,10 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       };
     this.firebaseMessaging.configure({
       onMessage: handle((message) => {
-        console.log(message);
+        debugPrint(message);
       }),
       onResume: handle((message) => {
-        console.log(messageType(message));
+        debugPrint(messageType(message));
       }),
       onLaunch: handle(() => undefined),
     });
@@ -409,7 +410,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       .requestNotificationPermissions({ sound: true, alert: true, badge: true })
       .then(
         (granted) => {
-          console.log('Settings registered: ', granted);
+          debugPrint('Settings registered: ', granted);
         },
         () => undefined,
       );
@@ -425,11 +426,11 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
         this.isRequesting = false;
         this.isDriverAssigned = true;
         this.driverDetails = event.driverDetails;
-        console.log('DriverD:', event.driverDetails);
+        debugPrint('DriverD:', event.driverDetails);
         this.runTrackingDriver();
       });
     } else {
-      console.log('DONE', event.rideCompleteLogId);
+      debugPrint('DONE', event.rideCompleteLogId);
       // Not redrawn: the panel shows "Review" from the next redraw.
       this.isRideComplete = true;
       this.dialogInfo(event.rideCompleteLogId);
@@ -541,7 +542,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     void this.dependencies.launcher.canLaunch(url).then((can) => {
       if (can) void this.dependencies.launcher.launch(url);
       else {
-        console.log(
+        debugPrint(
           'open whatsapp app link or do a snackbar with notification that there is no whatsapp installed',
         );
       }

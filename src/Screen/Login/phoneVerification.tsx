@@ -11,6 +11,7 @@ import { PrimaryInfo } from '../SignUp/Register/primaryInfo';
 import { LoginScreen } from './login';
 import { PhoneVerificationView } from './phoneVerificationView';
 import { sendDeviceToken } from './riderLookup';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** Takes the SMS code and finishes the sign-in that the sign-in screen started. */
 export class PhoneVerification extends StatefulWidget {
@@ -50,7 +51,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
    * console line says that it is complete, never what it is.
    */
   onCodeCompleted(code: string): void {
-    console.log(`DONE ${'*'.repeat(code.length)}`);
+    debugPrint(`DONE ${'*'.repeat(code.length)}`);
   }
 
   onVerifyNow(): void {
@@ -95,7 +96,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       this.loading.close();
       return;
     }
-    console.log(String(isRegistered));
+    debugPrint(String(isRegistered));
     void this.gotoNext(isRegistered);
   }
 
@@ -135,7 +136,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
     if (!this.mounted) return;
     this.setState(() => {
       this.loading.close();
-      console.log('Something has gone wrong');
+      debugPrint('Something has gone wrong');
     });
   }
 }

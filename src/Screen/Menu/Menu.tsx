@@ -12,6 +12,7 @@ import { menuHeaderContent } from './menuHeader';
 import { MenuView } from './MenuView';
 import { signOutSequence, type SignOutSteps } from './signOut';
 import { signOutSteps } from './signOutSteps';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** The side menu, given the key of the screen that shows it. */
 export class MenuScreens extends StatelessWidget {
@@ -54,7 +55,7 @@ export class MenuScreens extends StatelessWidget {
       case 'logout':
         // The tap does not wait; a failing step leaves the rider where they are.
         this.signOut(context).catch((error: unknown) => {
-          console.log('Logout failed:', error);
+          debugPrint('Logout failed:', error);
         });
         return;
     }

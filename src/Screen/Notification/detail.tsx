@@ -15,6 +15,7 @@ import {
   textStyleActive,
 } from '../../theme/style';
 import { serviceIcons } from '../serviceIcons';
+import { debugPrint } from '../../platform/debugConsole';
 
 const headline = 'City parks to open longer on weekends from next month';
 
@@ -37,7 +38,7 @@ export class NotificationDetail extends StatefulWidget {
 
 export class NotificationDetailState extends State<NotificationDetail> {
   override initState(): void {
-    console.log(this.widget.notificationId);
+    debugPrint(this.widget.notificationId);
   }
 
   /** Only tells the rider; nothing is deleted. */

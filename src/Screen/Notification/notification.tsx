@@ -7,6 +7,7 @@ import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { HomeScreen } from '../Home/home';
 import { NotificationDetail } from './detail';
 import { ConfirmDeleteDialog, NotificationView } from './notificationView';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** What the list needs of the notification store. */
 export type NotificationStore = Pick<
@@ -37,7 +38,7 @@ export class NotificationScreens extends StatefulWidget {
 /** Store work nobody waits for: its failure must not surface as an unhandled rejection. */
 function unawaited(work: Promise<unknown>): void {
   work.catch((error: unknown) => {
-    console.log('Notification store:', error);
+    debugPrint('Notification store:', error);
   });
 }
 
@@ -54,7 +55,7 @@ export class NotificationScreensState extends State<NotificationScreens> {
     try {
       list = await (await this.widget.store()).getAllNotification();
     } catch (error) {
-      console.log('Notifications unreadable:', error);
+      debugPrint('Notifications unreadable:', error);
       return;
     }
     NotificationScreens.itemList = list;
@@ -69,7 +70,7 @@ export class NotificationScreensState extends State<NotificationScreens> {
       if (list === undefined || message === undefined) return;
       const id = message.id;
       if (id !== null) unawaited(this.widget.store().then((store) => store.deleteNotification(id)));
-      console.log(String(message.id));
+      debugPrint(String(message.id));
       list.splice(index, 1);
     });
   }
@@ -99,7 +100,7 @@ export class NotificationScreensState extends State<NotificationScreens> {
   }
 
   navigateToDetail(index: number): void {
-    console.log(String(index));
+    debugPrint(String(index));
     void this.context.navigator.push(
       new MaterialPageRoute({ builder: () => new NotificationDetail(String(index)) }),
     );

@@ -3,6 +3,7 @@ import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { ScaffoldKey } from '../../platform/widgets/Scaffold';
 import { PaymentMethodView } from './paymentMethodView';
 import { runPaytmTransaction, type PaytmResultSink } from './paytmTransaction';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** A saved card as the list shows it. */
 export interface CardMap {
@@ -30,7 +31,7 @@ export class PaymentMethodState extends State<PaymentMethod> implements PaytmRes
 
   /** A tap on "Add Paytm": starts a transaction and does not wait for it. */
   onAddPaytm(): void {
-    console.log('TAP');
+    debugPrint('TAP');
     void this.getPaytmPayment();
   }
 

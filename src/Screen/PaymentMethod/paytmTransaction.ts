@@ -7,6 +7,7 @@ import { encodeJson } from '../../API/json';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/compose';
 import type { PaytmTransaction } from '../../platform/paytm/port';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** Every transaction from the page is the gateway's test payment: this customer, this amount. */
 export const paytmCustomerId = '12221';
@@ -31,11 +32,11 @@ export async function runPaytmTransaction(sink: PaytmResultSink): Promise<void> 
   });
   if (reply === null) return;
   const body = reply.body;
-  console.log(typeof body === 'string' ? body : encodeJson(body));
+  debugPrint(typeof body === 'string' ? body : encodeJson(body));
   // Only a text can be the checksum; anything else starts no transaction.
   if (typeof body !== 'string') return;
   const checksum = body;
-  console.log(`CheckSum: ${checksum}`);
+  debugPrint(`CheckSum: ${checksum}`);
 
   const paytm = settings.paytm;
   const transaction: PaytmTransaction = {
@@ -58,7 +59,7 @@ export async function runPaytmTransaction(sink: PaytmResultSink): Promise<void> 
         if (!sink.mounted) return;
         const text = JSON.stringify(result);
         sink.showPaymentResponse(text);
-        console.log(`PaymentResponse: ${text}`);
+        debugPrint(`PaymentResponse: ${text}`);
       },
       () => {
         // A failed or abandoned transaction leaves the last result as it was.

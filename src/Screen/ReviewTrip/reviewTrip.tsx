@@ -9,6 +9,7 @@ import { showToast } from '../../platform/widgets/toast';
 import { HomeScreen } from '../Home/home';
 import { complaintBody, paymentAccepted, paymentBody, type PaymentMethod } from './reviewBodies';
 import { ReviewTripView } from './reviewTripView';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** The last step of a ride: pay, rate the driver, file a complaint, then back to the map. */
 export class ReviewTripScreens extends StatefulWidget {
@@ -47,15 +48,15 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     try {
       this.complainTypes = readComplainTypes(reply.body);
     } catch (error) {
-      console.log('Complaint types unreadable:', error);
+      debugPrint('Complaint types unreadable:', error);
       return;
     }
-    console.log(isJsonObject(reply.body) ? encodeJson(reply.body) : plainText(reply.body));
+    debugPrint(isJsonObject(reply.body) ? encodeJson(reply.body) : plainText(reply.body));
     let record: JsonObject;
     try {
       record = await UserPreferences.getRideReview();
     } catch (error) {
-      console.log('No ride to review:', error);
+      debugPrint('No ride to review:', error);
       return;
     }
     this.setState(() => {
@@ -66,7 +67,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
 
   onRatingUpdate(rating: number): void {
     this.rating = rating;
-    console.log(formatReal(rating));
+    debugPrint(formatReal(rating));
   }
 
   onReviewChanged(text: string): void {
@@ -103,11 +104,11 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     const driverId = ride.driverId;
     if (typeof driverId !== 'number' || !Number.isInteger(driverId) || isReal(ride, 'driverId')) {
       // The backend addresses drivers by whole-number id; there is nobody to rate.
-      console.log('The ride has no whole-number driver id; the rating is not sent');
+      debugPrint('The ride has no whole-number driver id; the rating is not sent');
       return;
     }
     await ApiService.driverRating(this.rating, driverId);
-    console.log(complaint === null ? 'null' : plainText(complaint.body));
+    debugPrint(complaint === null ? 'null' : plainText(complaint.body));
     if (!this.mounted) return;
     void this.context.navigator.pushNamed('/home');
   }

@@ -11,6 +11,7 @@ import {
   ringDots,
   ringRadiusAfterTick,
 } from './loaderMotion';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** A filled circle `radius` wide and high, centred in the space it is given. */
 export class Dot extends StatelessWidget {
@@ -74,7 +75,7 @@ export class ColorLoader3State extends State<ColorLoader3> {
   override initState(): void {
     this.radius = this.widget.radius;
     this.dotRadius = this.widget.dotRadius;
-    console.log(this.dotRadius);
+    debugPrint(this.dotRadius);
     this.controller.addListener(() => {
       this.setState(() => {
         this.radius = ringRadiusAfterTick(this.controller.value, this.widget.radius, this.radius);

@@ -7,6 +7,7 @@ import {
   type PushHandlers,
   type PushMessage,
 } from './port';
+import { debugPrint } from '../debugConsole';
 
 export interface FirebaseMessagingOptions {
   readonly config: FirebaseWebConfig;
@@ -92,7 +93,7 @@ export class FirebaseMessagingAdapter implements MessagingPort {
           });
       });
     } catch (error) {
-      console.log(`Push token unavailable: ${String(error)}`);
+      debugPrint(`Push token unavailable: ${String(error)}`);
       return null;
     }
   }
