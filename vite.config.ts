@@ -1,7 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { localBuildMode } from './src/config/settingsReader.ts';
 import { ports } from './scripts/ports.ts';
+import { securityPlugin } from './scripts/securityPlugin.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
 
 const port = ports();
@@ -18,7 +20,8 @@ function fixtureInputs(): Record<string, string> {
   );
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
+  plugins: [securityPlugin()],
   resolve: { alias: viewAliases },
   server: { host: '127.0.0.1', port: port.appDev, strictPort: true },
   preview: { host: '127.0.0.1', port: port.appPreview, strictPort: true },
@@ -27,9 +30,10 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps only for builds against the stand-ins; a production build publishes none.
+    sourcemap: mode === localBuildMode,
     rolldownOptions: process.env.QUORIN_TEST_FIXTURES
       ? { input: { main: 'index.html', ...fixtureInputs() } }
       : {},
   },
-});
+}));

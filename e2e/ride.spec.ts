@@ -52,6 +52,25 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The app is served with its Content-Security-Policy header; nothing on the road may break it.
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation: (text: string) => void })
+        .reportViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  const policies: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'document') {
+      policies.push(response.headers()['content-security-policy'] ?? '');
+    }
+  });
   await page.addInitScript((token) => {
     localStorage.setItem('quorin.standinPushToken', token);
   }, pushToken);
@@ -163,4 +182,7 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'ride-8-review');
   expect(errors).toEqual([]);
+  expect(policies.length).toBeGreaterThan(0);
+  for (const policy of policies) expect(policy).toContain("frame-ancestors 'none'");
+  expect(violations).toEqual([]);
 });

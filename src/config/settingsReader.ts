@@ -69,8 +69,8 @@ export interface Settings {
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
-/** The build mode of a build against the local stand-ins (`vite build --mode local`). */
-export const localBuildMode = 'local';
+/** The build mode of a build against the local stand-ins (`vite build --mode standins`). */
+export const localBuildMode = 'standins';
 
 /** A production build: built (not served by the dev server) and not for the local stand-ins. */
 export function isReleaseBuild(env: Env): boolean {
