@@ -1,9 +1,10 @@
 /*
  * Push messages of Quorin Cab on the web. Firebase Cloud Messaging delivers each push here.
  * A visible tab gets the message at once ("message"); otherwise its notification is shown, and
- * a click on it hands the message to an open tab ("resume") or opens the app with the message
- * in the address's hash ("launch"). The message keeps the service's shape: "notification" and
- * "data".
+ * a click on it hands the message to an open tab ("resume") or opens the app ("launch"). A
+ * launched page gets the message from IndexedDB under a random one-time id that is all the
+ * address carries (src/platform/messaging/launchInbox.ts reads it), so no link can plant one.
+ * The message keeps the service's shape: "notification" and "data".
  */
 self.addEventListener('install', () => {
   void self.skipWaiting();
@@ -12,6 +13,44 @@ self.addEventListener('install', () => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
+
+const launchDatabase = 'quorin-push';
+const launchStore = 'launch';
+/** A message no page took within this time was for a window that never opened. */
+const launchLifetimeMs = 10 * 60 * 1000;
+
+function settled(request) {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Keeps a message for the page a notification click opens; its one-time id. */
+async function rememberLaunch(message) {
+  const opening = indexedDB.open(launchDatabase, 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(launchStore);
+  const database = await settled(opening);
+  try {
+    const id = crypto.randomUUID();
+    const now = Date.now();
+    const transaction = database.transaction(launchStore, 'readwrite');
+    const store = transaction.objectStore(launchStore);
+    const [keys, values] = await Promise.all([settled(store.getAllKeys()), settled(store.getAll())]);
+    keys.forEach((key, index) => {
+      const at = values[index] && values[index].at;
+      if (typeof at !== 'number' || at < now - launchLifetimeMs) store.delete(key);
+    });
+    store.put({ message, at: now }, id);
+    await new Promise((resolve, reject) => {
+      transaction.oncomplete = resolve;
+      transaction.onerror = () => reject(transaction.error);
+    });
+    return id;
+  } finally {
+    database.close();
+  }
+}
 
 function readPush(event) {
   try {
@@ -58,7 +97,7 @@ self.addEventListener('notificationclick', (event) => {
         return;
       }
       const url = new URL(self.registration.scope);
-      url.hash = 'push-launch=' + encodeURIComponent(JSON.stringify(message));
+      url.hash = 'push-launch=' + (await rememberLaunch(message));
       await self.clients.openWindow(url.href);
     })(),
   );

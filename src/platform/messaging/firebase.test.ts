@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readSettings } from '../../config/settings';
-import { FirebaseMessagingAdapter, launchHashKey } from './firebase';
+import { FirebaseMessagingAdapter } from './firebase';
+import { launchHashKey } from './launchInbox';
 import type { PushHandlers, PushMessage } from './port';
 
 const worker = new EventTarget();
@@ -36,17 +37,17 @@ afterEach(() => {
 });
 
 describe('FirebaseMessagingAdapter', () => {
-  it('hands the message a notification click started the app with to on-launch, once registered', () => {
-    history.replaceState(
-      null,
-      '',
-      `/#${launchHashKey}${encodeURIComponent(JSON.stringify(notice))}`,
-    );
+  it.each([
+    ['a message written into the address', encodeURIComponent(JSON.stringify(notice))],
+    ['an id its worker never gave', '0f8fad5b-d9cb-469f-a165-70867728950e'],
+  ])('takes no launch message from a link that carries %s', async (_name, planted) => {
+    history.replaceState(null, '', `/#${launchHashKey}${planted}`);
     const messaging = adapter();
     expect(location.hash).toBe('');
     const { handlers, got } = recorder();
     messaging.configure(handlers);
-    expect(got).toEqual([['onLaunch', notice]]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(got).toEqual([]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   type PushHandlers,
   type PushMessage,
 } from './port';
+import { takeLaunchId, takeLaunchMessage } from './launchInbox';
 import { debugPrint } from '../debugConsole';
 
 export interface FirebaseMessagingOptions {
@@ -18,14 +19,12 @@ export interface FirebaseMessagingOptions {
 /** A registration that never answers must not leave the sign-in waiting for ever. */
 const tokenTimeLimitMs = 30_000;
 
-/** The hash the service worker opens the app with when a notification starts it. */
-export const launchHashKey = 'push-launch=';
-
 /**
  * Firebase Cloud Messaging for the web. The app's own service worker receives the pushes: it
  * hands a message to an open, visible tab (on message), or shows its notification; a click on
  * the notification focuses an open tab and hands the message over (on resume), or opens the
- * app with the message in the address's hash (on launch). The SDK only makes the token.
+ * app with a one-time id of the message it kept (on launch, see launchInbox.ts). Messages come
+ * only from the worker: navigator.serviceWorker hears no one else. The SDK only makes the token.
  */
 export class FirebaseMessagingAdapter implements MessagingPort {
   private readonly registration = new PushRegistration();
@@ -37,8 +36,17 @@ export class FirebaseMessagingAdapter implements MessagingPort {
         this.receive(event.data);
       });
     }
-    const launch = takeLaunchMessage();
-    if (launch !== undefined) this.registration.deliver('launch', launch);
+    const launchId = takeLaunchId();
+    if (launchId !== undefined) {
+      takeLaunchMessage(launchId).then(
+        (launch) => {
+          if (launch !== undefined) this.registration.deliver('launch', launch);
+        },
+        (error: unknown) => {
+          debugPrint(`Launch message unreadable: ${String(error)}`);
+        },
+      );
+    }
   }
 
   getToken(): Promise<string | null> {
@@ -104,18 +112,5 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     const message = asPushMessage(push?.message);
     if (message === undefined) return;
     this.registration.deliver(push?.delivery === 'resume' ? 'resume' : 'message', message);
-  }
-}
-
-/** Reads, and removes from the address, the message a notification click started the app with. */
-function takeLaunchMessage(): PushMessage | undefined {
-  if (typeof location === 'undefined') return undefined;
-  const hash = location.hash.replace(/^#/, '');
-  if (!hash.startsWith(launchHashKey)) return undefined;
-  history.replaceState(history.state, '', location.pathname + location.search);
-  try {
-    return asPushMessage(JSON.parse(decodeURIComponent(hash.slice(launchHashKey.length))));
-  } catch {
-    return undefined;
   }
 }
