@@ -5,7 +5,6 @@ import {
   type MessagingPort,
   type NotificationSettings,
   type PushHandlers,
-  type PushMessage,
 } from './port';
 import { takeLaunchId, takeLaunchMessage } from './launchInbox';
 import { debugPrint } from '../debugConsole';

@@ -56,7 +56,7 @@ export async function takeLaunchMessage(id: string): Promise<PushMessage | undef
   const database = await openInbox();
   try {
     const store = database.transaction(storeName, 'readwrite').objectStore(storeName);
-    const [entry] = await Promise.all([request(store.get(id)), request(store.delete(id))]);
+    const [entry] = await Promise.all([request<unknown>(store.get(id)), request(store.delete(id))]);
     const left = asPushMessage(entry);
     if (typeof left?.at !== 'number' || left.at < Date.now() - launchLifetimeMs) return undefined;
     return asPushMessage(left.message);
