@@ -26,7 +26,12 @@ export interface PhotoOptions {
   readonly maxBytes?: number;
 }
 
-const imageTypes = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+/**
+ * What a profile photo may be: the types the app's picker encodes, never SVG (an image that
+ * carries script), and at most this size. storage.rules holds the real bucket to the same.
+ */
+export const photoTypes: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
+export const maxPhotoBytes = 10 * 1024 * 1024;
 const basePath = '/standin/photos/user/:uid/profile_pic';
 
 export function emulatorUidVerifier(emulatorUrl: string): UidVerifier {
@@ -35,7 +40,7 @@ export function emulatorUidVerifier(emulatorUrl: string): UidVerifier {
 
 export function addPhotoRoutes(routes: RouteTable, options: PhotoOptions): void {
   const { photos, verifyUid } = options;
-  const maxBytes = options.maxBytes ?? 10 * 1024 * 1024;
+  const maxBytes = options.maxBytes ?? maxPhotoBytes;
 
   /** The caller is the rider who owns this photo; otherwise answers 401 or 403. */
   const isOwner = async (
@@ -62,12 +67,12 @@ export function addPhotoRoutes(routes: RouteTable, options: PhotoOptions): void 
       sendJson(response, 413, { error: true, message: 'The photo is empty or too large' });
       return;
     }
-    const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
-    photos.set(uid, {
-      bytes: request.body,
-      contentType: type !== undefined && imageTypes.has(type) ? type : 'application/octet-stream',
-      token: randomUUID(),
-    });
+    const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+    if (!photoTypes.includes(type)) {
+      sendJson(response, 415, { error: true, message: 'A photo is a JPEG, PNG or WebP image' });
+      return;
+    }
+    photos.set(uid, { bytes: request.body, contentType: type, token: randomUUID() });
     sendJson(response, 200, { name: `user/${uid}/profile_pic`, size: request.body.length });
   });
 
