@@ -10,7 +10,7 @@ import { closedPort, signInAtEmulator } from './backend/testing';
 import { RouteTable } from './http';
 import {
   addPhotoRoutes,
-  emulatorUidVerifier,
+  emulatorTokenUid,
   maxPhotoBytes,
   photoTypes,
   type StoredPhoto,
@@ -61,7 +61,7 @@ beforeAll(async () => {
   const routes = new RouteTable();
   addPhotoRoutes(routes, {
     photos,
-    verifyUid: emulatorUidVerifier(emulator.url),
+    uidOfToken: emulatorTokenUid(emulator.url),
     publicUrl: () => `${server.url}/standin/photos`,
   });
   server = await startStandinServer({ routes });

@@ -47,7 +47,7 @@ beforeAll(async () => {
   const routes = new RouteTable();
   store = new BackendStore();
   // The token is the phone number itself: the stand-in's sign-in check is not under test here.
-  addBackendRoutes(routes, { store, faults, verifyToken: (token) => Promise.resolve(token) });
+  addBackendRoutes(routes, { store, faults, phoneOfToken: (token) => Promise.resolve(token) });
   server = await startStandinServer({ routes });
 });
 afterAll(() => server.close());

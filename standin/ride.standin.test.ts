@@ -40,7 +40,7 @@ beforeEach(async () => {
   const routes = new RouteTable();
   addBackendRoutes(routes, {
     store,
-    verifyToken: (token) => Promise.resolve(token === 'asha-token' ? asha : null),
+    phoneOfToken: (token) => Promise.resolve(token === 'asha-token' ? asha : null),
   });
   googleServicesArea({ routes, authEmulatorUrl: '' });
   channel.routes(routes);
