@@ -24,10 +24,15 @@ async function latestCode(phoneNumber: string): Promise<string> {
   throw new Error(`No code was sent to ${phoneNumber}`);
 }
 
-/** A PNG of the given size drawn in the page, as a phone camera would hand one over. */
-async function photo(page: Page, width: number, height: number): Promise<Buffer> {
+/** A photo of the given size and type drawn in the page, as a phone camera would hand one over. */
+async function photo(
+  page: Page,
+  width: number,
+  height: number,
+  type = 'image/png',
+): Promise<Buffer> {
   const base64 = await page.evaluate(
-    ([w, h]) => {
+    ([w, h, t]) => {
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
@@ -42,9 +47,9 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
       context.beginPath();
       context.arc(w / 2, h / 2, h / 4, 0, Math.PI * 2);
       context.fill();
-      return canvas.toDataURL('image/png').split(',')[1] ?? '';
+      return canvas.toDataURL(t).split(',')[1] ?? '';
     },
-    [width, height] as const,
+    [width, height, type] as const,
   );
   return Buffer.from(base64, 'base64');
 }
@@ -54,20 +59,7 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
  * drawn in the page.
  */
 async function cameraJpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no canvas');
-      context.fillStyle = '#13b9fd';
-      context.fillRect(0, 0, w, h);
-      return canvas.toDataURL('image/jpeg').split(',')[1] ?? '';
-    },
-    [width, height] as const,
-  );
-  const image = Buffer.from(base64, 'base64');
+  const image = await photo(page, width, height, 'image/jpeg');
   // TIFF header and an empty first directory, then the position the way a camera notes it.
   const exif = Buffer.concat([
     Buffer.from('Exif\0\0', 'latin1'),

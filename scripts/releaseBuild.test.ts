@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
+import { realServiceEnv } from '../src/test/realSettings.ts';
 
 const folders: string[] = [];
 
@@ -50,15 +51,7 @@ describe('a production build', () => {
   });
 
   it('with real settings publishes no source map and carries its security policy', async () => {
-    const dist = await buildWith({
-      VITE_BACKEND_BASE_URL: 'https://api.quorincab.in',
-      VITE_AUTH_ADAPTER: 'real',
-      VITE_MESSAGING_ADAPTER: 'real',
-      VITE_MAPS_ADAPTER: 'real',
-      VITE_LOCATION_ADAPTER: 'real',
-      VITE_PHOTO_STORAGE_ADAPTER: 'real',
-      VITE_PAYTM_ADAPTER: 'real',
-    });
+    const dist = await buildWith(realServiceEnv);
     const built = files(dist);
     expect(built.filter((file) => file.endsWith('.map'))).toEqual([]);
     for (const file of built.filter((name) => name.endsWith('.js'))) {

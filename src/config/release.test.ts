@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { releaseProblems } from './release';
 import { readSettings } from './settingsReader';
+import { realServiceEnv } from '../test/realSettings';
 
 const production = { PROD: true, MODE: 'production' };
 
 /** Settings a production build can be made with. */
-const realEnv = {
-  ...production,
-  VITE_BACKEND_BASE_URL: 'https://api.quorincab.in',
-  VITE_AUTH_ADAPTER: 'real',
-  VITE_MESSAGING_ADAPTER: 'real',
-  VITE_MAPS_ADAPTER: 'real',
-  VITE_LOCATION_ADAPTER: 'real',
-  VITE_PHOTO_STORAGE_ADAPTER: 'real',
-  VITE_PAYTM_ADAPTER: 'real',
-};
+const realEnv = { ...production, ...realServiceEnv };
 
 describe('releaseProblems', () => {
   it('names every local adapter of the default settings, and the emulator sign-in', () => {
