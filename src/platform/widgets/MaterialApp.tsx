@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
-import type { Navigator } from '../navigation/Navigator';
+import type { Navigator, RouteGenerator } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import type { Route, RouteSettings } from '../navigation/Route';
 import { attachSystemBack } from '../navigation/systemBack';
 import { platform } from '../compose';
 import { ToastHost } from './toast';
@@ -14,7 +13,7 @@ export interface MaterialAppProps {
   /** The one supported locale, as a language tag. */
   readonly locale: string;
   readonly navigator: Navigator;
-  readonly onGenerateRoute: (settings: RouteSettings) => Route;
+  readonly onGenerateRoute: RouteGenerator;
 }
 
 /** The app's frame: title, locale, theme, the navigator and the system back action. */
