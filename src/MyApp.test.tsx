@@ -90,7 +90,11 @@ describe('start-up', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       render(<RootView widget={new MyApp()} />);
       if (when === 'before') answer.resolve(user);
-      if (when === 'fail') answer.reject(new Error('offline'));
+      if (when === 'fail') {
+        // The app asks only after the first frame; until then the failed answer waits unclaimed.
+        answer.promise.catch(() => undefined);
+        answer.reject(new Error('offline'));
+      }
       await advance(3000);
       if (when === 'after') answer.resolve(user);
       await advance(400);
