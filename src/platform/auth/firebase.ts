@@ -17,7 +17,6 @@ export interface FirebaseAuthOptions {
 
 type AuthModule = typeof import('./firebaseSdk');
 
-
 /**
  * Firebase Authentication through the web SDK. The SDK is loaded on first use so it never
  * weighs on the first screen. In local mode the same code talks to the Auth emulator.
