@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { localBuildMode } from './src/config/settingsReader.ts';
+import { inlineIcon } from './scripts/inlineIcon.ts';
 import { ports } from './scripts/ports.ts';
 import { securityPlugin } from './scripts/securityPlugin.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
@@ -51,7 +52,7 @@ const screenAreaChunks = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [securityPlugin()],
+  plugins: [securityPlugin(), inlineIcon(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: viewAliases },
   server: { host: '127.0.0.1', port: port.appDev, strictPort: true },
   preview: { host: '127.0.0.1', port: port.appPreview, strictPort: true },

@@ -10,6 +10,7 @@ import type {
 } from './port';
 import type { GoogleLibraries } from './googleMap';
 import { debugPrint } from '../debugConsole';
+import { withTimeLimit } from '../timeLimit';
 
 export interface GoogleMapsOptions {
   /** Key of the Maps JavaScript API. */
@@ -74,24 +75,6 @@ export class GoogleMaps implements MapsPort {
     ]);
     return { maps, marker, core };
   }
-}
-
-function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new Error(`no answer within ${String(ms)} ms`));
-    }, ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 function showNotice(element: HTMLElement, text: string): void {
