@@ -19,13 +19,15 @@ test('a notification click hands its message to the page it opens, once; a link 
   await page.goto(fixture);
   await expect(launch).toBeAttached();
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-  // What the worker does on a click that finds no open window, before it opens one.
-  const id = await worker.evaluate(
-    (message) =>
-      (globalThis as unknown as { rememberLaunch(m: unknown): Promise<string> }).rememberLaunch(
+  // What the worker does with a push before a click on its notification opens the app for it.
+  const id = 'push-1';
+  await worker.evaluate(
+    ([pushId, message]) =>
+      (globalThis as unknown as { keep(i: string, m: unknown): Promise<void> }).keep(
+        pushId,
         message,
       ),
-    notice,
+    [id, notice] as const,
   );
 
   expect(await visit(1, id)).toBe(JSON.stringify(notice));

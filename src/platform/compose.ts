@@ -112,7 +112,7 @@ function composeLocation(from: Settings): LocationPort {
     key: from.directionsApiKey,
   });
   return from.adapters.location === 'real'
-    ? new BrowserLocation(geocoder)
+    ? new BrowserLocation(geocoder, from.limits.positionMs)
     : new LocalLocation(from.localPosition, geocoder);
 }
 

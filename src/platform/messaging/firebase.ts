@@ -1,16 +1,18 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseWebConfig } from '../../config/settings';
+import { IndexedDbPendingPushes, takeLaunchId, type PendingPushes } from './pendingPushes';
 import {
   asPushMessage,
   PushRegistration,
   type MessagingPort,
   type NotificationSettings,
+  type PushDelivery,
   type PushHandlers,
+  type PushMessage,
 } from './port';
-import { takeLaunchId, takeLaunchMessage } from './launchInbox';
-import { debugPrint } from '../debugConsole';
 import { withTimeLimit } from '../timeLimit';
 import { TokenRetirement, type DeviceStorage } from './retirement';
+import { debugPrint } from '../debugConsole';
 
 export interface FirebaseMessagingOptions {
   readonly config: FirebaseWebConfig;
@@ -18,6 +20,8 @@ export interface FirebaseMessagingOptions {
   readonly serviceWorkerUrl: string;
   /** Where a token given up at sign-out is remembered until the service has deleted it. */
   readonly storage?: DeviceStorage | undefined;
+  /** Where the worker keeps the pushes it received; the browser's IndexedDB when absent. */
+  readonly pending?: PendingPushes;
 }
 
 /** A registration that never answers must not leave the sign-in waiting for ever. */
@@ -27,15 +31,24 @@ const tokenTimeLimitMs = 30_000;
  * Firebase Cloud Messaging for the web. The app's own service worker receives the pushes: it
  * hands a message to an open, visible tab (on message), or shows its notification; a click on
  * the notification focuses an open tab and hands the message over (on resume), or opens the
- * app with a one-time id of the message it kept (on launch, see launchInbox.ts). Messages come
- * only from the worker: navigator.serviceWorker hears no one else. The SDK only makes the token.
+ * app with the push's id in the address's hash, and the page takes that push from the worker's
+ * store (on launch). Messages come only from the worker: navigator.serviceWorker hears no one
+ * else, and nothing but the worker writes its store. The SDK only makes the token.
+ *
+ * The worker also keeps every push until a page has taken it, so what came while no page was
+ * there to see it (a reload, a tab the browser discarded or hid, the app closed) is handed over
+ * when the page starts or comes back into view, once: each push has an id.
  */
 export class FirebaseMessagingAdapter implements MessagingPort {
   private readonly registration = new PushRegistration();
   private readonly retirement: TokenRetirement;
   private token: Promise<string | null> | undefined;
+  private readonly pending: PendingPushes;
+  /** Ids of the pushes handed over already. */
+  private readonly handled = new Set<string>();
 
   constructor(private readonly options: FirebaseMessagingOptions) {
+    this.pending = options.pending ?? new IndexedDbPendingPushes();
     this.retirement = new TokenRetirement(options.storage, () =>
       withTimeLimit(this.unregister(), tokenTimeLimitMs),
     );
@@ -44,16 +57,11 @@ export class FirebaseMessagingAdapter implements MessagingPort {
         this.receive(event.data);
       });
     }
-    const launchId = takeLaunchId();
-    if (launchId !== undefined) {
-      takeLaunchMessage(launchId).then(
-        (launch) => {
-          if (launch !== undefined) this.registration.deliver('launch', launch);
-        },
-        (error: unknown) => {
-          debugPrint(`Launch message unreadable: ${String(error)}`);
-        },
-      );
+    void this.takeLaunchThenPending(takeLaunchId());
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') void this.takePending();
+      });
     }
   }
 
@@ -151,6 +159,42 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     const push = asPushMessage(envelope?.quorinPush);
     const message = asPushMessage(push?.message);
     if (message === undefined) return;
-    this.registration.deliver(push?.delivery === 'resume' ? 'resume' : 'message', message);
+    const id = typeof push?.id === 'string' ? push.id : undefined;
+    this.handOver(push?.delivery === 'resume' ? 'resume' : 'message', message, id);
+  }
+
+  /** Hands a push to the handlers, unless its id says it was handed over already. */
+  private handOver(delivery: PushDelivery, message: PushMessage, id: string | undefined): void {
+    if (id !== undefined) {
+      if (this.handled.has(id)) return;
+      this.handled.add(id);
+      this.pending.forget(id).catch(() => undefined);
+    }
+    this.registration.deliver(delivery, message);
+  }
+
+  /** The push a notification click opened the app for goes to on-launch, before the rest. */
+  private async takeLaunchThenPending(launchId: string | undefined): Promise<void> {
+    if (launchId !== undefined) {
+      try {
+        const launch = await this.pending.take(launchId);
+        if (launch !== undefined) this.handOver('launch', launch.message, launch.id);
+      } catch (error) {
+        debugPrint(`Launch push unavailable: ${String(error)}`);
+      }
+    }
+    await this.takePending();
+  }
+
+  /** The pushes the worker kept while no page took them, in the order they came. */
+  private async takePending(): Promise<void> {
+    let pushes;
+    try {
+      pushes = await this.pending.takeAll();
+    } catch (error) {
+      debugPrint(`Kept pushes unavailable: ${String(error)}`);
+      return;
+    }
+    for (const push of pushes) this.handOver('message', push.message, push.id);
   }
 }
