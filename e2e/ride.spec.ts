@@ -101,6 +101,25 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The app is served with its Content-Security-Policy header; nothing on the road may break it.
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation: (text: string) => void })
+        .reportViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  const policies: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'document') {
+      policies.push(response.headers()['content-security-policy'] ?? '');
+    }
+  });
   await riderOnHomeMap(page);
   await saveScreenshot(page, 'ride-1-home');
 
@@ -193,9 +212,12 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'ride-8-review');
   expect(errors).toEqual([]);
+  expect(policies.length).toBeGreaterThan(0);
+  for (const policy of policies) expect(policy).toContain("frame-ancestors 'none'");
+  expect(violations).toEqual([]);
 });
 
-test('a ride goes on through a reload and a network cut, and ends on the trip review', async ({
+test('a ride goes on through reloads and a network cut, and ends on the trip review', async ({
   page,
   context,
 }) => {
@@ -249,8 +271,11 @@ test('a ride goes on through a reload and a network cut, and ends on the trip re
   await expect(dialog).toContainText('Trip completed. Review your trip now!.', {
     timeout: 60_000,
   });
-  await page.getByTestId('dialog-ok').click();
-  await expect(page.locator('[data-screen="ReviewTripScreens"]')).toBeVisible();
+  // The page goes again with the dialog still open: the start leads to the ride's review.
+  await page.reload();
+  await expect(page.locator('[data-screen="ReviewTripScreens"]')).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(page.getByTestId('review-fare')).toHaveText(fare, { timeout: 10_000 });
   expect(await ridesOfRider()).toBe(ridesBefore + 1);
   // The ride is over: a new start does not bring it back.

@@ -1,9 +1,10 @@
 /*
  * Push messages of Quorin Cab on the web. Firebase Cloud Messaging delivers each push here.
  * A visible tab gets the message at once ("message"); otherwise its notification is shown, and
- * a click on it hands the message to an open tab ("resume") or opens the app with the message
- * in the address's hash ("launch"). The message keeps the service's shape: "notification" and
- * "data".
+ * a click on it hands the message to an open tab ("resume") or opens the app with the push's
+ * id in the address's hash ("launch"): the page takes the push itself from the store below, so
+ * an address never carries a message and no link can plant one. The message keeps the
+ * service's shape: "notification" and "data".
  *
  * Every push is also kept, with an id, in IndexedDB until a page takes it
  * (src/platform/messaging/pendingPushes.ts reads the same store): a page that was reloaded,
@@ -22,6 +23,10 @@ self.addEventListener('install', () => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
+
+function newPushId() {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
 
 function readPush(event) {
   try {
@@ -75,7 +80,7 @@ async function isPending(id) {
 
 self.addEventListener('push', (event) => {
   const message = readPush(event);
-  const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const id = newPushId();
   event.waitUntil(
     (async () => {
       try {
@@ -129,10 +134,17 @@ self.addEventListener('notificationclick', (event) => {
       }
       const url = new URL(self.registration.scope);
       if (handOver) {
-        url.hash =
-          'push-launch=' +
-          encodeURIComponent(JSON.stringify(message)) +
-          (id === undefined ? '' : '&push-id=' + encodeURIComponent(id));
+        let launchId = id;
+        if (launchId === undefined) {
+          // A notification shown before pushes had ids: its message is kept now.
+          launchId = newPushId();
+          try {
+            await keep(launchId, message);
+          } catch {
+            launchId = undefined;
+          }
+        }
+        if (launchId !== undefined) url.hash = 'push-launch=' + encodeURIComponent(launchId);
       }
       await self.clients.openWindow(url.href);
     })(),

@@ -10,6 +10,7 @@ import { ReviewResume, reviewToResume } from './Screen/ReviewTrip/reviewResume';
 import { SplashScreen } from './Screen/SplashScreen/SplashScreen';
 import { SignInAnswer } from './signInAnswer';
 import { themeVariables } from './theme/style';
+import { debugPrint } from './platform/debugConsole';
 
 /** The app root. */
 export class MyApp extends StatefulWidget {
@@ -26,7 +27,7 @@ export class MyAppState extends State<MyApp> {
   private resume!: ReviewResume;
 
   override initState(): void {
-    console.log('Init');
+    debugPrint('Init');
     this.resume = new ReviewResume(reviewToResume());
     this.navigator.setInitialRoute(
       new MaterialPageRoute({

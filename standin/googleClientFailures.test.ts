@@ -48,7 +48,7 @@ afterAll(
 );
 beforeEach(() => {
   asked.length = 0;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const request = new GetRoutesRequestModel({

@@ -26,7 +26,7 @@ beforeAll(async () => {
   const routes = new RouteTable();
   store = new BackendStore();
   // The token is the phone number itself: the stand-in's sign-in check is not under test here.
-  addBackendRoutes(routes, { store, verifyToken: (token) => Promise.resolve(token) });
+  addBackendRoutes(routes, { store, phoneOfToken: (token) => Promise.resolve(token) });
   server = await startStandinServer({ routes });
 });
 afterAll(() => server.close());

@@ -45,7 +45,7 @@ const faults = new FaultSwitch();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   store = new BackendStore();
   faults.clear();
   const channel = new PushChannel();
@@ -53,7 +53,7 @@ beforeEach(async () => {
   addBackendRoutes(routes, {
     store,
     faults,
-    verifyToken: (token) => Promise.resolve(token === 'asha-token' ? asha : null),
+    phoneOfToken: (token) => Promise.resolve(token === 'asha-token' ? asha : null),
   });
   googleServicesArea({ routes, authEmulatorUrl: '' });
   channel.routes(routes);

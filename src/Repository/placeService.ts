@@ -3,6 +3,7 @@ import { isJsonObject, JsonShapeError } from '../data/json_fields';
 import { PlaceItemRes } from '../Model/placeItem';
 import type { WebServiceSettings } from '../Networking/Apis';
 import { HttpClient, utf8Text, withQuery } from '../Networking/http_client';
+import { debugPrint } from '../platform/debugConsole';
 
 /** Google Places text search. */
 export class PlaceService {
@@ -20,7 +21,7 @@ export class PlaceService {
       withQuery(address, { key: webService.directionsApiKey, ...query }),
     );
     const body = utf8Text(reply.body);
-    console.debug(withQuery(`${address}?key=`, query));
+    debugPrint(withQuery(`${address}?key=`, query));
     const decoded: unknown = JSON.parse(body);
     if (!isJsonObject(decoded)) throw new JsonShapeError('The reply is not a JSON object');
     return PlaceItemRes.fromJson(decoded);

@@ -41,6 +41,7 @@ import { messageType, rideEventOf } from './rideMessages';
 import type { OpenRide } from './openRide';
 import { rideRecord } from './rideRecord';
 import { bikeIcon, vehicleTypes, type CarType } from './vehicleTypes';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** How often the assigned driver's position is asked for. */
 export const trackingPeriodMs = 5000;
@@ -113,6 +114,8 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   isRequesting = false;
   isDriverAssigned = false;
   isRideComplete = false;
+  /** The completed ride being kept for its review: true once it is stored. */
+  private storedForReview: Promise<boolean> | undefined;
   promoCode: string | null | undefined;
   carFareDetails: FareDetails | undefined;
   bikeFareDetails: FareDetails | undefined;
@@ -288,12 +291,12 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       encoded = routes[0]?.overviewPolyline?.points;
       this.routes = routes;
     } catch (error) {
-      console.log(`GetRoutesRequest > ${String(error)}`);
+      debugPrint(`GetRoutesRequest > ${String(error)}`);
       return;
     }
     const leg = this.routes[0]?.legs?.[0];
     if (!leg) {
-      console.log(`GetRoutesRequest > ${String(new Error('The route has no leg'))}`);
+      debugPrint(`GetRoutesRequest > ${String(new Error('The route has no leg'))}`);
       return;
     }
     this.routePoints = encoded;
@@ -304,7 +307,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       this.minutes = leg.duration?.text;
       this.minutes = this.minutes?.split(' mins').join('');
       this.km = this.km?.split(' km').join('');
-      console.log(String(this.km));
+      debugPrint(String(this.km));
       const line = GMapViewHelper.createPolyline({
         polylineIdVal: routePolylineId,
         router: encoded ?? '',
@@ -316,7 +319,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       });
     } catch (error) {
       // The texts already taken stay; a line that does not decode is not drawn.
-      console.log(`GetRoutesRequest > ${String(error)}`);
+      debugPrint(`GetRoutesRequest > ${String(error)}`);
       this.setState();
       return;
     }
@@ -327,7 +330,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   }
 
   async getFare(): Promise<void> {
-    console.log(String(this.km));
+    debugPrint(String(this.km));
     const km = this.km ?? '';
     const minutes = this.minutes ?? '';
     const bike = await this.dependencies.getFare('Bike', km, minutes);
@@ -366,7 +369,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     }
     if (this.closed()) return;
     this.promoCode = code;
-    console.log(String(code));
+    debugPrint(String(code));
   }
 
   // The map
@@ -583,10 +586,10 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       };
     this.firebaseMessaging.configure({
       onMessage: handle((message) => {
-        console.log(message);
+        debugPrint(message);
       }),
       onResume: handle((message) => {
-        console.log(messageType(message));
+        debugPrint(messageType(message));
       }),
       onLaunch: handle(() => undefined),
     });
@@ -597,7 +600,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       .requestNotificationPermissions({ sound: true, alert: true, badge: true })
       .then(
         (granted) => {
-          console.log('Settings registered: ', granted);
+          debugPrint('Settings registered: ', granted);
         },
         () => undefined,
       );
@@ -619,17 +622,19 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
         this.isDriverAssigned = true;
         this.driverDetails = event.driverDetails;
         this.rideLogId = event.rideLogId;
-        console.log('DriverD:', event.driverDetails);
+        debugPrint('DriverD:', event.driverDetails);
         // One timer follows the driver, whoever it is.
         if (this.trackingTimers.size === 0) this.runTrackingDriver();
       });
       if (!this.isRideComplete) this.keepOpenRide();
     } else {
       if (this.isRideComplete) return;
-      console.log('DONE', event.rideCompleteLogId);
+      debugPrint('DONE', event.rideCompleteLogId);
       // Not redrawn: the panel shows "Review" from the next redraw.
       this.isRideComplete = true;
-      this.forgetOpenRide();
+      // The ride is kept for its review at once, and the open ride goes only once it is: a
+      // reload while the dialog is still open then leads to the review, not to an empty map.
+      void this.keepForReview(event.rideCompleteLogId);
       this.dialogInfo(event.rideCompleteLogId);
     }
   }
@@ -714,8 +719,28 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
   /** The dialog's "OK": stores the ride record, then opens the trip review above this screen. */
   async storeRideAndReview(rideCompleteLogId: number): Promise<void> {
+    // Stored when the ride completed; tried again here if that failed.
+    const stored =
+      (await this.storedForReview) === true || (await this.keepForReview(rideCompleteLogId));
+    if (!stored || this.closed()) return;
+    const navigator = this.context.navigator;
+    navigator.pop();
+    void navigator.pushNamed('/review_trip');
+  }
+
+  /** Keeps the completed ride for its review; once it is stored, the open ride goes. */
+  private keepForReview(rideCompleteLogId: number): Promise<boolean> {
+    this.storedForReview = this.storeRideForReview(rideCompleteLogId).then((stored) => {
+      if (stored) this.forgetOpenRide();
+      return stored;
+    });
+    return this.storedForReview;
+  }
+
+  /** Stores the record of the completed ride for the trip review; false when it could not. */
+  private async storeRideForReview(rideCompleteLogId: number): Promise<boolean> {
     const rider = this.rider;
-    if (rider === undefined || Object.keys(this.driverDetails).length === 0) return;
+    if (rider === undefined || Object.keys(this.driverDetails).length === 0) return false;
     const record = rideRecord({
       total: this.total,
       carType: this.carType,
@@ -728,13 +753,10 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     });
     try {
       await this.dependencies.setRideReview(record);
+      return true;
     } catch {
-      return;
+      return false;
     }
-    if (this.closed()) return;
-    const navigator = this.context.navigator;
-    navigator.pop();
-    void navigator.pushNamed('/review_trip');
   }
 
   /** The driver panel's "Review", once the trip is complete. */
@@ -747,7 +769,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     void this.dependencies.launcher.canLaunch(url).then((can) => {
       if (can) void this.dependencies.launcher.launch(url);
       else {
-        console.log(
+        debugPrint(
           'open whatsapp app link or do a snackbar with notification that there is no whatsapp installed',
         );
       }

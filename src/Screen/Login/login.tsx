@@ -11,6 +11,7 @@ import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { LoginView } from './loginView';
 import { PhoneVerification } from './phoneVerification';
 import { pageAfterSignIn, sendDeviceToken, verificationFailedStatus } from './riderLookup';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** Where a signed-out rider starts: a mobile number, then Firebase's phone verification. */
 export class LoginScreen extends StatefulWidget {
@@ -74,7 +75,7 @@ export class LoginScreenState extends State<LoginScreen> {
   async verifyPhone(): Promise<void> {
     // As typed: the form has only checked the length; Firebase judges the rest.
     this.mobileNumber = this.countryCode + this.phoneController.text;
-    console.log(this.mobileNumber);
+    debugPrint(this.mobileNumber);
     const auth = platform().auth;
     this.auth = auth;
     await auth.verifyPhoneNumber({
@@ -100,7 +101,7 @@ export class LoginScreenState extends State<LoginScreen> {
 
   codeSent(verificationId: string): void {
     this.verificationId = verificationId;
-    console.log(verificationId);
+    debugPrint(verificationId);
     this.submit();
   }
 
@@ -112,7 +113,7 @@ export class LoginScreenState extends State<LoginScreen> {
         if (!this.isShown) return;
         this.setState(() => {
           this.status = 'Authentication successful';
-          console.log(this.status);
+          debugPrint(this.status);
           void this.checkUser();
         });
       },
@@ -120,7 +121,7 @@ export class LoginScreenState extends State<LoginScreen> {
         if (this.isShown) this.loading.close();
         this.verifying = false;
         this.status = 'Something has gone wrong, please try later';
-        console.log(this.status);
+        debugPrint(this.status);
       },
     );
   }
@@ -130,16 +131,16 @@ export class LoginScreenState extends State<LoginScreen> {
     this.verifying = false;
     this.rebuild(() => {
       this.status = error.message;
-      console.log(`Error message: ${this.status}`);
+      debugPrint(`Error message: ${this.status}`);
       this.status = verificationFailedStatus(error.message);
     });
-    console.log(this.status);
+    debugPrint(this.status);
   }
 
   codeAutoRetrievalTimeout(verificationId: string): void {
     this.verificationId = verificationId;
     this.status = 'Auto retrieval time out';
-    console.log(this.status);
+    debugPrint(this.status);
   }
 
   /** The code has been sent: the code screen takes this screen's place. */

@@ -4,6 +4,7 @@ import { ScaffoldKey } from '../../platform/widgets/Scaffold';
 import { OneAtATime } from '../../Components/oneAtATime';
 import { PaymentMethodView } from './paymentMethodView';
 import { runPaytmTransaction } from './paytmTransaction';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** The page's transaction is the gateway's test payment of this amount. */
 export const paytmAmount = '10';
@@ -35,7 +36,7 @@ export class PaymentMethodState extends State<PaymentMethod> {
 
   /** A tap on "Add Paytm": starts a transaction and does not wait for it. */
   onAddPaytm(): void {
-    console.log('TAP');
+    debugPrint('TAP');
     void this.getPaytmPayment();
   }
 
@@ -51,7 +52,7 @@ export class PaymentMethodState extends State<PaymentMethod> {
       if (outcome === null || !this.mounted) return;
       const text = JSON.stringify(outcome.result);
       this.showPaymentResponse(text);
-      console.log(`PaymentResponse: ${text}`);
+      debugPrint(`PaymentResponse: ${text}`);
     });
   }
 

@@ -7,6 +7,7 @@ import { encodeJson } from '../../data/json';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/compose';
 import type { PaytmResult, PaytmTransaction } from '../../platform/paytm/port';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** Every transaction is for the gateway's test customer. */
 export const paytmCustomerId = '12221';
@@ -30,11 +31,11 @@ export async function runPaytmTransaction(amount: string): Promise<PaytmOutcome 
   });
   if (reply === null) return null;
   const body = reply.body;
-  console.log(typeof body === 'string' ? body : encodeJson(body));
+  debugPrint(typeof body === 'string' ? body : encodeJson(body));
   // Only a text can be the checksum; anything else starts no transaction.
   if (typeof body !== 'string') return null;
   const checksum = body;
-  console.log(`CheckSum: ${checksum}`);
+  debugPrint(`CheckSum: ${checksum}`);
 
   const paytm = settings.paytm;
   const transaction: PaytmTransaction = {

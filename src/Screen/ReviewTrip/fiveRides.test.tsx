@@ -51,7 +51,7 @@ const baseUrl = ApiService.baseUrl;
 beforeAll(async () => {
   const routes = new RouteTable();
   store = new BackendStore();
-  addBackendRoutes(routes, { store, verifyToken: (token) => Promise.resolve(token) });
+  addBackendRoutes(routes, { store, phoneOfToken: (token) => Promise.resolve(token) });
   server = await startStandinServer({ routes });
   ApiService.baseUrl = server.url;
 });

@@ -14,6 +14,7 @@ import { paytmPaid, runPaytmTransaction } from '../PaymentMethod/paytmTransactio
 import { complaintBody, paymentAccepted, paymentBody, type PaymentMethod } from './reviewBodies';
 import { ReviewProgress } from './reviewProgress';
 import { ReviewTripView } from './reviewTripView';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** The last step of a ride: pay, rate the driver, file a complaint, then back to the map. */
 export class ReviewTripScreens extends StatefulWidget {
@@ -80,10 +81,10 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     try {
       types = readComplainTypes(reply.body);
     } catch (error) {
-      console.log('Complaint types unreadable:', error);
+      debugPrint('Complaint types unreadable:', error);
       return;
     }
-    console.log(isJsonObject(reply.body) ? encodeJson(reply.body) : plainText(reply.body));
+    debugPrint(isJsonObject(reply.body) ? encodeJson(reply.body) : plainText(reply.body));
     this.setState(() => {
       this.complainTypes = types;
     });
@@ -92,7 +93,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   private async loadRide(): Promise<void> {
     const stored = await ReviewProgress.load();
     if (stored === null) {
-      console.log('No ride to review');
+      debugPrint('No ride to review');
       return;
     }
     this.setState(() => {
@@ -105,7 +106,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
 
   onRatingUpdate(rating: number): void {
     this.rating = rating;
-    console.log(formatReal(rating));
+    debugPrint(formatReal(rating));
   }
 
   onReviewChanged(text: string): void {
@@ -175,7 +176,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
       const driverId = ride.driverId;
       if (typeof driverId !== 'number' || !Number.isInteger(driverId) || isReal(ride, 'driverId')) {
         // The backend addresses drivers by whole-number id; there is nobody to rate.
-        console.log('The ride has no whole-number driver id; the rating is not sent');
+        debugPrint('The ride has no whole-number driver id; the rating is not sent');
         return;
       }
       if (this.progress?.rating !== true) {
@@ -183,7 +184,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
         if (reportAccepted(rating)) await this.recordProgress({ rating: true });
       }
       if (complaint !== undefined) {
-        console.log(complaint === null ? 'null' : plainText(complaint.body));
+        debugPrint(complaint === null ? 'null' : plainText(complaint.body));
       }
       if (this.progress?.submitted !== true || !this.mounted) return;
       this.left = true;

@@ -13,6 +13,7 @@ import {
   type Marker,
   type Polyline,
 } from './port';
+import { debugPrint } from '../debugConsole';
 
 export interface GoogleMapProps extends Partial<MapSettings> {
   /** Only its value when the map is created counts. */
@@ -97,7 +98,7 @@ export function GoogleMap(props: GoogleMapProps): ReactNode {
         latest.current.onMapCreated?.(created.controller);
       })
       .catch((error: unknown) => {
-        console.error('The map could not be created', error);
+        debugPrint('The map could not be created', error);
       });
     return () => {
       gone = true;

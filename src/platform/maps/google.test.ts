@@ -47,7 +47,7 @@ describe('the Google map view', () => {
     ['the key is missing', '', () => Promise.resolve({})],
     ['the script fails', 'key', () => Promise.reject(new Error('blocked'))],
   ])('draws the plain map with a notice when %s', async (_case, apiKey, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     loader.importLibrary.mockImplementation(answer);
     const plain = fallback();
     const element = document.createElement('div');
@@ -59,7 +59,7 @@ describe('the Google map view', () => {
 
   it('gives up on a script that never settles after its time limit, and tries again later', async () => {
     vi.useFakeTimers();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     loader.importLibrary.mockImplementation(() => new Promise(() => undefined));
     const plain = fallback();
     const maps = new GoogleMaps({ apiKey: 'key', loadLimitMs: 5000, fallback: plain });

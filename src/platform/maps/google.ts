@@ -9,6 +9,7 @@ import type {
   MarkerImage,
 } from './port';
 import type { GoogleLibraries } from './googleMap';
+import { debugPrint } from '../debugConsole';
 import { withTimeLimit } from '../timeLimit';
 
 export interface GoogleMapsOptions {
@@ -39,7 +40,7 @@ export class GoogleMaps implements MapsPort {
     try {
       libraries = await this.load();
     } catch (error) {
-      console.warn(`Google Maps could not be loaded (${String(error)}); showing the plain map.`);
+      debugPrint(`Google Maps could not be loaded (${String(error)}); showing the plain map.`);
       const instance = await this.options.fallback.create(element, creation, reports);
       showNotice(element, 'Google Maps is unavailable: a plain map is shown.');
       return instance;

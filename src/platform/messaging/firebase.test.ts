@@ -2,8 +2,13 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readSettings } from '../../config/settings';
-import { FirebaseMessagingAdapter, launchHashKey, launchIdKey } from './firebase';
-import { IndexedDbPendingPushes, pendingDatabase, pendingStore } from './pendingPushes';
+import { FirebaseMessagingAdapter } from './firebase';
+import {
+  IndexedDbPendingPushes,
+  launchHashKey,
+  pendingDatabase,
+  pendingStore,
+} from './pendingPushes';
 import type { PushHandlers, PushMessage } from './port';
 
 const worker = new EventTarget();
@@ -71,17 +76,34 @@ afterEach(() => {
 });
 
 describe('FirebaseMessagingAdapter', () => {
-  it('hands the message a notification click started the app with to on-launch, once registered', () => {
-    history.replaceState(
-      null,
-      '',
-      `/#${launchHashKey}${encodeURIComponent(JSON.stringify(notice))}`,
-    );
+  it('hands the push a notification click opened the app for to on-launch, before the rest', async () => {
+    await keptByWorker([
+      { id: 'older', at: 1, message: complete },
+      { id: 'tapped', at: 2, message: notice },
+    ]);
+    history.replaceState(null, '', `/#${launchHashKey}tapped`);
     const messaging = adapter();
     expect(location.hash).toBe('');
     const { handlers, got } = recorder();
     messaging.configure(handlers);
-    expect(got).toEqual([['onLaunch', notice]]);
+    await until(() => got.length === 2);
+    expect(got).toEqual([
+      ['onLaunch', notice],
+      ['onMessage', complete],
+    ]);
+  });
+
+  it.each([
+    ['a message written into the address', encodeURIComponent(JSON.stringify(notice))],
+    ['the id of a push its worker never kept', 'made-up'],
+  ])('takes nothing to on-launch from a link that carries %s', async (_name, planted) => {
+    history.replaceState(null, '', `/#${launchHashKey}${planted}`);
+    const messaging = adapter();
+    expect(location.hash).toBe('');
+    const { handlers, got } = recorder();
+    messaging.configure(handlers);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(got).toEqual([]);
   });
 
   it.each([
@@ -146,20 +168,19 @@ describe('FirebaseMessagingAdapter', () => {
       { id: 'live', at: 1, message: notice },
       { id: 'tapped', at: 2, message: complete },
     ]);
-    history.replaceState(
-      null,
-      '',
-      `/#${launchHashKey}${encodeURIComponent(JSON.stringify(complete))}${launchIdKey}tapped`,
-    );
+    history.replaceState(null, '', `/#${launchHashKey}tapped`);
     const first = adapter();
     const seen = recorder();
     first.configure(seen.handlers);
     worker.dispatchEvent(fromWorker('message', notice, 'live'));
     await new Promise((r) => setTimeout(r, 50));
-    expect(seen.got).toEqual([
-      ['onLaunch', complete],
-      ['onMessage', notice],
-    ]);
+    expect(seen.got).toHaveLength(2);
+    expect(seen.got).toEqual(
+      expect.arrayContaining([
+        ['onLaunch', complete],
+        ['onMessage', notice],
+      ]),
+    );
   });
 
   it('gives no token where the browser cannot receive pushes', async () => {

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseWebConfig } from '../../config/settings';
-import { IndexedDbPendingPushes, type PendingPushes } from './pendingPushes';
+import { IndexedDbPendingPushes, takeLaunchId, type PendingPushes } from './pendingPushes';
 import {
   asPushMessage,
   PushRegistration,
@@ -12,6 +12,7 @@ import {
 } from './port';
 import { withTimeLimit } from '../timeLimit';
 import { TokenRetirement, type DeviceStorage } from './retirement';
+import { debugPrint } from '../debugConsole';
 
 export interface FirebaseMessagingOptions {
   readonly config: FirebaseWebConfig;
@@ -26,16 +27,13 @@ export interface FirebaseMessagingOptions {
 /** A registration that never answers must not leave the sign-in waiting for ever. */
 const tokenTimeLimitMs = 30_000;
 
-/** The hash the service worker opens the app with when a notification starts it. */
-export const launchHashKey = 'push-launch=';
-/** Follows the message in that hash with the push's id. */
-export const launchIdKey = '&push-id=';
-
 /**
  * Firebase Cloud Messaging for the web. The app's own service worker receives the pushes: it
  * hands a message to an open, visible tab (on message), or shows its notification; a click on
  * the notification focuses an open tab and hands the message over (on resume), or opens the
- * app with the message in the address's hash (on launch). The SDK only makes the token.
+ * app with the push's id in the address's hash, and the page takes that push from the worker's
+ * store (on launch). Messages come only from the worker: navigator.serviceWorker hears no one
+ * else, and nothing but the worker writes its store. The SDK only makes the token.
  *
  * The worker also keeps every push until a page has taken it, so what came while no page was
  * there to see it (a reload, a tab the browser discarded or hid, the app closed) is handed over
@@ -59,9 +57,7 @@ export class FirebaseMessagingAdapter implements MessagingPort {
         this.receive(event.data);
       });
     }
-    const launch = takeLaunchMessage();
-    if (launch !== undefined) this.handOver('launch', launch.message, launch.id);
-    void this.takePending();
+    void this.takeLaunchThenPending(takeLaunchId());
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') void this.takePending();
@@ -153,7 +149,7 @@ export class FirebaseMessagingAdapter implements MessagingPort {
           });
       });
     } catch (error) {
-      console.log(`Push token unavailable: ${String(error)}`);
+      debugPrint(`Push token unavailable: ${String(error)}`);
       return null;
     }
   }
@@ -177,32 +173,28 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     this.registration.deliver(delivery, message);
   }
 
+  /** The push a notification click opened the app for goes to on-launch, before the rest. */
+  private async takeLaunchThenPending(launchId: string | undefined): Promise<void> {
+    if (launchId !== undefined) {
+      try {
+        const launch = await this.pending.take(launchId);
+        if (launch !== undefined) this.handOver('launch', launch.message, launch.id);
+      } catch (error) {
+        debugPrint(`Launch push unavailable: ${String(error)}`);
+      }
+    }
+    await this.takePending();
+  }
+
   /** The pushes the worker kept while no page took them, in the order they came. */
   private async takePending(): Promise<void> {
     let pushes;
     try {
       pushes = await this.pending.takeAll();
     } catch (error) {
-      console.log(`Kept pushes unavailable: ${String(error)}`);
+      debugPrint(`Kept pushes unavailable: ${String(error)}`);
       return;
     }
     for (const push of pushes) this.handOver('message', push.message, push.id);
-  }
-}
-
-/** Reads, and removes from the address, the message a notification click started the app with. */
-function takeLaunchMessage(): { message: PushMessage; id: string | undefined } | undefined {
-  if (typeof location === 'undefined') return undefined;
-  const hash = location.hash.replace(/^#/, '');
-  if (!hash.startsWith(launchHashKey)) return undefined;
-  history.replaceState(history.state, '', location.pathname + location.search);
-  const [text = '', id] = hash.slice(launchHashKey.length).split(launchIdKey);
-  try {
-    const message = asPushMessage(JSON.parse(decodeURIComponent(text)));
-    return message === undefined
-      ? undefined
-      : { message, id: id === undefined ? undefined : decodeURIComponent(id) };
-  } catch {
-    return undefined;
   }
 }

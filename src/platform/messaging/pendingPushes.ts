@@ -2,12 +2,31 @@
  * The pushes the app's service worker keeps (public/firebase-messaging-sw.js): every push it
  * receives goes into this IndexedDB store first, so a page that was not there to take it (a
  * reload, a tab the browser discarded or hid, the app closed) takes it when it starts or
- * comes back. The names here are the worker's.
+ * comes back. A notification click that opens the app names its push by id in the address; the
+ * page takes that push from here, so an address never carries a message and a link made
+ * elsewhere cannot plant one. The names here are the worker's.
  */
 import { asPushMessage, type PushMessage } from './port';
 
 export const pendingDatabase = 'quorin-push';
 export const pendingStore = 'pending';
+
+/** The hash the worker opens the app with when a notification starts it, followed by the id. */
+export const launchHashKey = 'push-launch=';
+
+/** Reads, and removes from the address, the id of the push a notification click opened the app for. */
+export function takeLaunchId(): string | undefined {
+  if (typeof location === 'undefined') return undefined;
+  const hash = location.hash.replace(/^#/, '');
+  if (!hash.startsWith(launchHashKey)) return undefined;
+  history.replaceState(history.state, '', location.pathname + location.search);
+  try {
+    const id = decodeURIComponent(hash.slice(launchHashKey.length));
+    return id === '' ? undefined : id;
+  } catch {
+    return undefined;
+  }
+}
 
 export interface PendingPush {
   readonly id: string;
@@ -20,6 +39,8 @@ export interface PendingPush {
 export interface PendingPushes {
   /** Every kept push, oldest first; they are no longer kept afterwards. */
   takeAll(): Promise<PendingPush[]>;
+  /** The kept push with this id, no longer kept afterwards; undefined when there is none. */
+  take(id: string): Promise<PendingPush | undefined>;
   /** A push the page took as it came: it is not to be handed over again. */
   forget(id: string): Promise<void>;
 }
@@ -63,6 +84,21 @@ export class IndexedDbPendingPushes implements PendingPushes {
         .map(readPending)
         .filter((push): push is PendingPush => push !== undefined)
         .sort((a, b) => a.at - b.at);
+    } finally {
+      db.close();
+    }
+  }
+
+  async take(id: string): Promise<PendingPush | undefined> {
+    const db = await this.open();
+    if (db === undefined) return undefined;
+    try {
+      const store = db.transaction(pendingStore, 'readwrite').objectStore(pendingStore);
+      const [kept] = await Promise.all([
+        request<unknown>(store.get(id)),
+        request(store.delete(id)),
+      ]);
+      return readPending(kept);
     } finally {
       db.close();
     }
