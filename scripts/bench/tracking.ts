@@ -107,10 +107,12 @@ export const tracking: BenchSection = {
       };
       const state = testing.mountDirections(fake);
       for (let i = 0; i < 10; i++) await Promise.resolve();
+      // The screen takes only the messages of the ride it booked.
+      await state.handSubmit();
       const details = JSON.stringify({ id: 1, driverPhone: '+910000000001' });
       const gc = collector();
       const before = heapMb(gc);
-      fake.messaging.push({ type: 'RIDE_REQUEST', driverDetails: details });
+      fake.messaging.push({ type: 'RIDE_REQUEST', driverDetails: details, rideLogId: '1' });
       const afterRequest = clock.live;
       await clock.advance(ticks * periodMs);
       const lookups = fake.lookups.length;
