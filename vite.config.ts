@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { ports } from './scripts/ports.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
+import { refuseWebServiceKey } from './scripts/webServiceKey.ts';
 
 const port = ports();
 
@@ -19,6 +20,7 @@ function fixtureInputs(): Record<string, string> {
 }
 
 export default defineConfig({
+  plugins: [refuseWebServiceKey()],
   resolve: { alias: viewAliases },
   server: { host: '127.0.0.1', port: port.appDev, strictPort: true },
   preview: { host: '127.0.0.1', port: port.appPreview, strictPort: true },

@@ -47,6 +47,7 @@ export class MyAppState extends State<MyApp> {
         theme={themeVariables()}
         locale="en-US"
         navigator={this.navigator}
+        platform={platform()}
         onGenerateRoute={(settings) => Router.getRoute(settings, this.signIn.isLoggedIn)}
       />
     );

@@ -7,7 +7,7 @@ import type {
   RouteShape,
   RoutesLibrary,
   TravelMode,
-} from './googleShapes';
+} from './mapsApiShapes';
 import { encodePolyline } from './polyline';
 import { coordinateOf, queryFields } from './query';
 import { failureFields } from './status';

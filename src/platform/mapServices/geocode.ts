@@ -1,4 +1,4 @@
-import type { GeocoderResultShape, GeocoderShape } from './googleShapes';
+import type { GeocoderResultShape, GeocoderShape } from './mapsApiShapes';
 import { coordinateOf, queryFields } from './query';
 import { failureFields } from './status';
 

@@ -1,7 +1,12 @@
 import { withTimeLimit } from '../timeLimit';
 import { answerDirections, directionsPath } from './directions';
 import { answerGeocode, geocodePath } from './geocode';
-import type { GeocoderShape, GeocodingLibrary, PlacesLibrary, RoutesLibrary } from './googleShapes';
+import type {
+  GeocoderShape,
+  GeocodingLibrary,
+  PlacesLibrary,
+  RoutesLibrary,
+} from './mapsApiShapes';
 import type { MapServicesPort, WebServiceReply } from './port';
 import { answerTextSearch, textSearchPath } from './textSearch';
 
@@ -59,7 +64,7 @@ export class GoogleMapServices implements MapServicesPort {
   }
 
   private async library<N extends keyof Libraries>(name: N): Promise<Libraries[N]> {
-    // The shapes are Google's documented ones (googleShapes.ts); the script is not checked.
+    // The shapes are Google's documented ones (mapsApiShapes.ts); the script is not checked.
     return (await this.options.script.library(name)) as Libraries[N];
   }
 

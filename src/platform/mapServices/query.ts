@@ -1,4 +1,4 @@
-import type { LatLngLiteral } from './googleShapes';
+import type { LatLngLiteral } from './mapsApiShapes';
 
 /**
  * A web-service query as a map of its fields. "key" is dropped: the Maps JavaScript API carries

@@ -1,4 +1,4 @@
-import type { ServiceErrorShape } from './googleShapes';
+import type { ServiceErrorShape } from './mapsApiShapes';
 
 /**
  * The web service's status text for a failure the Maps JavaScript API reports. Its errors carry

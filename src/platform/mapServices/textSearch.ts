@@ -1,4 +1,4 @@
-import type { PlaceShape, PlacesLibrary } from './googleShapes';
+import type { PlaceShape, PlacesLibrary } from './mapsApiShapes';
 import { queryFields } from './query';
 import { failureFields } from './status';
 

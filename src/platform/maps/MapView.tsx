@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { platform } from '../compose';
+import type { LocationPort } from '../location/port';
 import {
   defaultMapSettings,
   type CameraPosition,
@@ -11,8 +11,29 @@ import {
   type MapInstance,
   type MapSettings,
   type Marker,
+  type MapsPort,
   type Polyline,
 } from './port';
+
+/** What the map view needs of the platform: the map library, and a position for its dot. */
+export interface MapViewPlatform {
+  readonly maps: MapsPort;
+  readonly location: Pick<LocationPort, 'getCurrentPosition'>;
+}
+
+const MapViewPlatformContext = createContext<MapViewPlatform | null>(null);
+
+/**
+ * Hands the map views below it the platform the app's root composed. Its value should stay
+ * the same object: a new map library makes the maps anew.
+ */
+export const MapViewProvider = MapViewPlatformContext.Provider;
+
+function useMapViewPlatform(): MapViewPlatform {
+  const given = useContext(MapViewPlatformContext);
+  if (given === null) throw new Error('A map view needs a MapViewProvider above it');
+  return given;
+}
 
 export interface GoogleMapProps extends Partial<MapSettings> {
   /** Only its value when the map is created counts. */
@@ -52,11 +73,12 @@ function contentOf(props: GoogleMapProps, myLocation: LatLng | null): MapContent
 }
 
 /**
- * The map view of the screens, on whichever map library compose.ts picked. Markers, lines,
+ * The map view of the screens, on the map library the provider above it hands over. Markers, lines,
  * circles and settings follow the props at every redraw; the camera only moves through the
  * controller handed to `onMapCreated`.
  */
 export function GoogleMap(props: GoogleMapProps): ReactNode {
+  const { maps, location } = useMapViewPlatform();
   const element = useRef<HTMLDivElement>(null);
   const instance = useRef<MapInstance | undefined>(undefined);
   const latest = useRef(props);
@@ -71,8 +93,8 @@ export function GoogleMap(props: GoogleMapProps): ReactNode {
     const host = element.current;
     if (!host) return;
     let gone = false;
-    void platform()
-      .maps.create(
+    void maps
+      .create(
         host,
         {
           camera: latest.current.initialCameraPosition,
@@ -104,14 +126,14 @@ export function GoogleMap(props: GoogleMapProps): ReactNode {
       instance.current?.destroy();
       instance.current = undefined;
     };
-  }, []);
+  }, [maps]);
 
   const wantsLocation = props.myLocationEnabled ?? defaultMapSettings.myLocationEnabled;
   useEffect(() => {
     if (!wantsLocation) return;
     let gone = false;
-    platform()
-      .location.getCurrentPosition()
+    location
+      .getCurrentPosition()
       .then((position) => {
         if (!gone && position) {
           setMyLocation({ latitude: position.latitude, longitude: position.longitude });
@@ -123,7 +145,7 @@ export function GoogleMap(props: GoogleMapProps): ReactNode {
     return () => {
       gone = true;
     };
-  }, [wantsLocation]);
+  }, [wantsLocation, location]);
 
   useEffect(() => {
     instance.current?.update(contentOf(props, myLocation));
