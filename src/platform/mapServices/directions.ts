@@ -1,17 +1,3 @@
-import type {
-  ComputeRoutesRequest,
-  LatLngLiteral,
-  LatLngWithValues,
-  RouteLegShape,
-  RouteLegStepShape,
-  RouteShape,
-  RoutesLibrary,
-  TravelMode,
-} from './mapsApiShapes';
-import { encodePolyline } from './polyline';
-import { coordinateOf, queryFields } from './query';
-import { failureFields } from './status';
-
 /**
  * The Directions web service ("/maps/api/directions/json") answered by the Routes library's
  * `Route.computeRoutes()`, which new Cloud projects can enable (the legacy directions service
@@ -52,7 +38,19 @@ import { failureFields } from './status';
  * The library gives no geocoded waypoints, copyrights or addresses: those keys are left out,
  * which the route model reads as absent.
  */
-export const directionsPath = '/maps/api/directions/json';
+import type {
+  ComputeRoutesRequest,
+  LatLngLiteral,
+  LatLngWithValues,
+  RouteLegShape,
+  RouteLegStepShape,
+  RouteShape,
+  RoutesLibrary,
+  TravelMode,
+} from './mapsApiShapes';
+import { encodePolyline } from './polyline';
+import { coordinateOf, queryFields } from './query';
+import { failureFields } from './status';
 
 const travelModes: Readonly<Record<string, TravelMode>> = {
   driving: 'DRIVING',

@@ -1,7 +1,3 @@
-import type { GeocoderResultShape, GeocoderShape } from './mapsApiShapes';
-import { coordinateOf, queryFields } from './query';
-import { failureFields } from './status';
-
 /**
  * Reverse geocoding of the Geocoding web service ("/maps/api/geocode/json?latlng=…") answered
  * by the geocoding library's `Geocoder.geocode()`, whose results already have the web
@@ -20,7 +16,9 @@ import { failureFields } from './status';
  * status: OK with results, ZERO_RESULTS with none (the geocoder rejects with that code), or the
  * failure's status and message (status.ts).
  */
-export const geocodePath = '/maps/api/geocode/json';
+import type { GeocoderResultShape, GeocoderShape } from './mapsApiShapes';
+import { coordinateOf, queryFields } from './query';
+import { failureFields } from './status';
 
 export async function answerGeocode(
   params: URLSearchParams,

@@ -1,6 +1,4 @@
 import { withTimeLimit } from '../timeLimit';
-import { answerDirections, directionsPath } from './directions';
-import { answerGeocode, geocodePath } from './geocode';
 import type {
   GeocoderShape,
   GeocodingLibrary,
@@ -8,7 +6,6 @@ import type {
   RoutesLibrary,
 } from './mapsApiShapes';
 import type { MapServicesPort, WebServiceReply } from './port';
-import { answerTextSearch, textSearchPath } from './textSearch';
 
 /** The libraries the answers use, by the names the Maps JavaScript API loads them under. */
 interface Libraries {
@@ -50,16 +47,23 @@ export class GoogleMapServices implements MapServicesPort {
     return { status: 200, body: new TextEncoder().encode(JSON.stringify(json)) };
   }
 
-  private answer(path: string, query: URLSearchParams): Promise<Record<string, unknown>> {
+  private async answer(path: string, query: URLSearchParams): Promise<Record<string, unknown>> {
+    // The answers load with the first request, so local mode's first screen goes without them.
     switch (path) {
-      case directionsPath:
+      case '/maps/api/directions/json': {
+        const { answerDirections } = await import('./directions');
         return answerDirections(query, () => this.library('routes'));
-      case textSearchPath:
+      }
+      case '/maps/api/place/textsearch/json': {
+        const { answerTextSearch } = await import('./textSearch');
         return answerTextSearch(query, () => this.library('places'));
-      case geocodePath:
+      }
+      case '/maps/api/geocode/json': {
+        const { answerGeocode } = await import('./geocode');
         return answerGeocode(query, () => this.makeGeocoder());
+      }
       default:
-        return Promise.reject(new Error(`The Maps JavaScript API answers no ${path}`));
+        throw new Error(`The Maps JavaScript API answers no ${path}`);
     }
   }
 

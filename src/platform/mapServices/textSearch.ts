@@ -1,7 +1,3 @@
-import type { PlaceShape, PlacesLibrary } from './mapsApiShapes';
-import { queryFields } from './query';
-import { failureFields } from './status';
-
 /**
  * The Places text search web service ("/maps/api/place/textsearch/json") answered by the new
  * Place class's `Place.searchByText()` (the legacy places service is not offered to new
@@ -30,7 +26,9 @@ import { failureFields } from './status';
  * |                                        | failure's status and message (status.ts); every  |
  * |                                        | reply has "results", as the web service's do     |
  */
-export const textSearchPath = '/maps/api/place/textsearch/json';
+import type { PlaceShape, PlacesLibrary } from './mapsApiShapes';
+import { queryFields } from './query';
+import { failureFields } from './status';
 
 const placeFields = ['displayName', 'formattedAddress', 'location', 'id'];
 

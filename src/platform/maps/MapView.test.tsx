@@ -3,7 +3,8 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryLocation } from '../location/memory';
-import { GoogleMap, MapViewProvider } from './MapView';
+import { GoogleMap } from './MapView';
+import { MapViewProvider } from './mapViewPlatform';
 import type { MapContent, MapController, MapInstance, MapReports, MapsPort, Marker } from './port';
 
 const camera = { target: { latitude: 1, longitude: 2 }, zoom: 12, bearing: 0, tilt: 0 };

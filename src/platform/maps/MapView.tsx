@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import type { LocationPort } from '../location/port';
+import { useMapViewPlatform } from './mapViewPlatform';
 import {
   defaultMapSettings,
   type CameraPosition,
@@ -11,29 +11,8 @@ import {
   type MapInstance,
   type MapSettings,
   type Marker,
-  type MapsPort,
   type Polyline,
 } from './port';
-
-/** What the map view needs of the platform: the map library, and a position for its dot. */
-export interface MapViewPlatform {
-  readonly maps: MapsPort;
-  readonly location: Pick<LocationPort, 'getCurrentPosition'>;
-}
-
-const MapViewPlatformContext = createContext<MapViewPlatform | null>(null);
-
-/**
- * Hands the map views below it the platform the app's root composed. Its value should stay
- * the same object: a new map library makes the maps anew.
- */
-export const MapViewProvider = MapViewPlatformContext.Provider;
-
-function useMapViewPlatform(): MapViewPlatform {
-  const given = useContext(MapViewPlatformContext);
-  if (given === null) throw new Error('A map view needs a MapViewProvider above it');
-  return given;
-}
 
 export interface GoogleMapProps extends Partial<MapSettings> {
   /** Only its value when the map is created counts. */

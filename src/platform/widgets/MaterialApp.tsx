@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { AppExitPort } from '../appExit/port';
-import { MapViewProvider, type MapViewPlatform } from '../maps/MapView';
+import { MapViewProvider, type MapViewPlatform } from '../maps/mapViewPlatform';
 import type { Navigator } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import type { Route, RouteSettings } from '../navigation/Route';
