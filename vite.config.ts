@@ -19,6 +19,36 @@ function fixtureInputs(): Record<string, string> {
   );
 }
 
+/**
+ * The screens loaded on demand, bundled by area: a handful of chunks, each fetched once when its
+ * first screen opens, instead of one small file per screen and shared helper. What the first
+ * screen needs is claimed first, so no area chunk is pulled into the first load.
+ */
+const firstLoad = { name: 'index', tags: ['$initial' as const], priority: 30 };
+const screenAreaChunks = [
+  {
+    name: 'ride',
+    test: /[\\/]src[\\/]Screen[\\/](Home|Menu|SearchAddress|Directions|ReviewTrip)[\\/]/,
+    priority: 20,
+  },
+  {
+    name: 'account',
+    test: /[\\/]src[\\/]Screen[\\/](SignUp|ProfileForm|MyProfile|Walkthrough)[\\/]/,
+    priority: 20,
+  },
+  {
+    name: 'rider-services',
+    test: /[\\/]src[\\/]Screen[\\/](History|Notification|PaymentMethod|PromoCode|Settings)[\\/]/,
+    priority: 20,
+  },
+  // Helpers of several areas; the map, SQLite and Firebase modules keep chunks of their own.
+  {
+    name: 'shared',
+    test: /[\\/]src[\\/](Components|Model|API|Blocs|data|Networking|Repository|DriverPosition|Screen|theme|animation|platform[\\/](widgets|navigation|intl|animation|assets))[\\/]/,
+    priority: 10,
+  },
+];
+
 export default defineConfig({
   plugins: [refuseWebServiceKey()],
   resolve: { alias: viewAliases },
@@ -30,8 +60,23 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    rolldownOptions: process.env.QUORIN_TEST_FIXTURES
-      ? { input: { main: 'index.html', ...fixtureInputs() } }
-      : {},
+    rolldownOptions: {
+      ...(process.env.QUORIN_TEST_FIXTURES
+        ? { input: { main: 'index.html', ...fixtureInputs() } }
+        : {}),
+      output: {
+        // The groups leave their dependencies to other chunks, so the modules' own execution
+        // order is kept across chunks.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          // With the fixture pages as entries too, "first load" would merge them with the app's
+          // entry; there the areas alone are split off.
+          groups: process.env.QUORIN_TEST_FIXTURES
+            ? screenAreaChunks
+            : [firstLoad, ...screenAreaChunks],
+        },
+      },
+    },
   },
 });

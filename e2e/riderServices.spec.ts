@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../scripts/ports';
 import { saveScreenshot } from './screenshots';
+import { sendPush } from './push';
 import { signInByPhone } from './signIn';
 
 const rider = '+919876543210';
-const backend = `http://127.0.0.1:${String(ports().backend)}`;
 
 /** A completed ride as the trip-completed dialog stores it. */
 const storedRide = JSON.stringify({
@@ -30,23 +29,6 @@ async function storeRide(page: Page): Promise<void> {
     },
     ['quorin.pref.reviewMap', JSON.stringify(storedRide)] as const,
   );
-}
-
-/** Waits until the app listens on the push channel, then sends it a message. */
-async function sendPush(message: unknown): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    const { listening } = (await (await fetch(`${backend}/standin/push/tokens`)).json()) as {
-      listening: string[];
-    };
-    if (listening.length > 0) break;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  const reply = await fetch(`${backend}/standin/push/send`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ message }),
-  });
-  if (!reply.ok) throw new Error(`The push channel answered ${String(reply.status)}`);
 }
 
 /** Lets the icon fonts load, so screenshots show glyphs. */

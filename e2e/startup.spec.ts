@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { saveScreenshot } from './screenshots';
+import { signInByPhone } from './signIn';
 
 test('the splash fades its logo in, then "/login" replaces it', async ({ page }) => {
   const logs: string[] = [];
@@ -27,4 +28,42 @@ test('the splash fades its logo in, then "/login" replaces it', async ({ page })
 
   expect(logs).toContain('Init');
   expect(errors).toEqual([]);
+});
+
+test.describe('the signed-in check', () => {
+  /** The scripts the page fetched, by file name. */
+  function scriptsOf(page: import('@playwright/test').Page): string[] {
+    const names: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') names.push(new URL(request.url()).pathname);
+    });
+    return names;
+  }
+
+  test('a rider with no stored session gets the sign-in screen without the sign-in SDK', async ({
+    page,
+  }) => {
+    const scripts = scriptsOf(page);
+    await page.goto('/');
+    await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible({ timeout: 6000 });
+    expect(scripts.filter((name) => name.includes('firebaseSdk'))).toEqual([]);
+  });
+
+  test("a signed-in rider comes back to the home map after a reload, from the SDK's own store", async ({
+    page,
+  }) => {
+    await signInByPhone(page, '+919876543210');
+    await page.goto('/');
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+    // By now the SDK has moved the session from localStorage to its IndexedDB database.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.keys(localStorage).some((k) => k.startsWith('firebase:authUser')),
+        ),
+      )
+      .toBe(false);
+    await page.reload();
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+  });
 });

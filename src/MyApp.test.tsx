@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from './test/deferred';
 import { useFakeClock } from './test/timers';
 import { MyApp } from './MyApp';
@@ -8,6 +8,7 @@ import { overridePlatform, resetPlatform } from './platform/compose';
 import { MemoryAuth } from './platform/auth/memory';
 import type { AuthPort, AuthUser } from './platform/auth/port';
 import { RootView } from './platform/widgets/WidgetView';
+import { preloadScreens } from './test/preloadScreens';
 
 const rider: AuthUser = { uid: 'uid-1', phoneNumber: '+919876543210' };
 
@@ -27,6 +28,8 @@ function logoOpacity(): number {
   const logo = document.querySelector<HTMLImageElement>('[data-screen="SplashScreen"] img');
   return Number(logo?.style.opacity);
 }
+
+beforeAll(preloadScreens);
 
 describe('start-up', () => {
   let answer = deferred<AuthUser | null>();
@@ -64,6 +67,16 @@ describe('start-up', () => {
     await advance(100);
     await advance(400);
     expect(screens()).toEqual(['LoginScreen']);
+  });
+
+  it('asks for the signed-in rider only once the splash has drawn its first frame', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const asked = vi.spyOn(auth, 'currentUser');
+    render(<RootView widget={new MyApp()} />);
+    expect(document.querySelector('[data-screen="SplashScreen"]')).not.toBeNull();
+    expect(asked).not.toHaveBeenCalled();
+    await advance(20);
+    expect(asked).toHaveBeenCalledOnce();
   });
 
   it.each([

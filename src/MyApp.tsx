@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { afterNextPaint } from './platform/animation/ticker';
 import { platform } from './platform/compose';
 import { MaterialPageRoute } from './platform/navigation/PageRoute';
 import { Navigator } from './platform/navigation/Navigator';
@@ -39,8 +40,12 @@ export class MyAppState extends State<MyApp> {
   }
 
   build(): ReactNode {
-    // Each build asks again; until an answer is known, routes resolve as signed out.
-    this.signIn.track(this.getUser());
+    // Each build asks again, once its frame is on screen: the sign-in service's code is fetched
+    // after the splash is drawn, and answers well before the splash hands over. Until an answer
+    // is known, routes resolve as signed out.
+    afterNextPaint(() => {
+      this.signIn.track(this.getUser());
+    });
     return (
       <MaterialApp
         title="Taxi App"

@@ -12,8 +12,8 @@ import { WalkThroughScreen } from './Screen/Walkthrough/walkthrough';
 
 const context = {} as BuildContext;
 
-function pageOf(settings: RouteSettings, isLoggedIn: boolean): unknown {
-  return Router.getRoute(settings, isLoggedIn).builder(context);
+async function pageOf(settings: RouteSettings, isLoggedIn: boolean): Promise<unknown> {
+  return (await Router.getRoute(settings, isLoggedIn)).builder(context);
 }
 
 describe('Router.getRoute', () => {
@@ -35,20 +35,20 @@ describe('Router.getRoute', () => {
     ['', false, HomeScreen],
     ['/nowhere', true, HomeScreen],
     [undefined, false, HomeScreen],
-  ])('%j signed in %s builds %o', (name, isLoggedIn, screen) => {
-    expect(pageOf({ name }, isLoggedIn)).toBeInstanceOf(screen);
+  ])('%j signed in %s builds %o', async (name, isLoggedIn, screen) => {
+    expect(await pageOf({ name }, isLoggedIn)).toBeInstanceOf(screen);
   });
 
-  it('gives every name but "/login" the same page whatever the flag', () => {
+  it('gives every name but "/login" the same page whatever the flag', async () => {
     for (const name of ['/signup', '/home', '/home2', '/review_trip', '/walkthrough', '/history']) {
-      expect(pageOf({ name }, true)).toBeInstanceOf(
-        (pageOf({ name }, false) as object).constructor as new () => unknown,
+      expect(await pageOf({ name }, true)).toBeInstanceOf(
+        ((await pageOf({ name }, false)) as object).constructor as new () => unknown,
       );
     }
   });
 
-  it('decides "/login" when the route is made, and builds a new screen each time', () => {
-    const route = Router.getRoute({ name: '/login' }, true);
+  it('decides "/login" when the route is made, and builds a new screen each time', async () => {
+    const route = await Router.getRoute({ name: '/login' }, true);
     expect(route).toBeInstanceOf(MyCustomRoute);
     expect(route.settings.name).toBe('/login');
     const first = route.builder(context);
@@ -59,7 +59,10 @@ describe('Router.getRoute', () => {
 
 describe('MyCustomRoute transition', () => {
   const route = (isInitialRoute: boolean): MyCustomRoute =>
-    Router.getRoute({ name: '/home', isInitialRoute }, false);
+    new MyCustomRoute({
+      settings: { name: '/home', isInitialRoute },
+      builder: () => new HomeScreen(),
+    });
 
   it.each([0, 0.5, 1])('fades in linearly when opening (t = %s), with no motion', (t) => {
     expect(route(false).transition({ animation: t, secondary: 0, closing: false })).toEqual({

@@ -6,14 +6,16 @@ import {
   type LayerStyle,
   type TransitionValues,
 } from './platform/navigation/transition';
-import type { Widget } from './platform/widgets/framework';
-import { HistoryScreen } from './Screen/History/history';
-import { HomeScreen } from './Screen/Home/home';
-import { HomeScreen2 } from './Screen/Home/home2';
 import { LoginScreen } from './Screen/Login/login';
-import { ReviewTripScreens } from './Screen/ReviewTrip/reviewTrip';
-import { SignupScreen } from './Screen/SignUp/signup';
-import { WalkThroughScreen } from './Screen/Walkthrough/walkthrough';
+import {
+  loadHistoryScreen,
+  loadHomeScreen,
+  loadHomeScreen2,
+  loadReviewTripScreens,
+  loadSignupScreen,
+  loadWalkThroughScreen,
+  type ScreenLoader,
+} from './Screen/screens';
 
 /**
  * The page route of every named route: fades its page in when it opens and leaves with the
@@ -27,29 +29,35 @@ export class MyCustomRoute<T = unknown> extends MaterialPageRoute<T> {
   }
 }
 
-type PageFactory = (isLoggedIn: boolean) => Widget;
+type PageChoice = (isLoggedIn: boolean) => ScreenLoader;
+
+/** The sign-in screen is part of the first chunk. */
+const loadLoginScreen: ScreenLoader = () => Promise.resolve(LoginScreen);
 
 /** Compared in order, as exact text. */
-const routeTable: readonly (readonly [string, PageFactory])[] = [
-  ['/login', (isLoggedIn) => (isLoggedIn ? new HomeScreen() : new LoginScreen())],
-  ['/signup', () => new SignupScreen()],
-  ['/home', () => new HomeScreen()],
-  ['/home2', () => new HomeScreen2()],
-  ['/forgot_password', () => new HomeScreen2()],
-  ['/review_trip', () => new ReviewTripScreens()],
-  ['/walkthrough', () => new WalkThroughScreen()],
-  ['/history', () => new HistoryScreen()],
+const routeTable: readonly (readonly [string, PageChoice])[] = [
+  ['/login', (isLoggedIn) => (isLoggedIn ? loadHomeScreen : loadLoginScreen)],
+  ['/signup', () => loadSignupScreen],
+  ['/home', () => loadHomeScreen],
+  ['/home2', () => loadHomeScreen2],
+  ['/forgot_password', () => loadHomeScreen2],
+  ['/review_trip', () => loadReviewTripScreens],
+  ['/walkthrough', () => loadWalkThroughScreen],
+  ['/history', () => loadHistoryScreen],
 ];
 
-const otherwise: PageFactory = () => new HomeScreen();
+const otherwise: PageChoice = () => loadHomeScreen;
 
 export class Router {
   private constructor() {}
 
-  /** The route of a name; any name outside the table, and no name, gives the home map. */
-  static getRoute(settings: RouteSettings, isLoggedIn: boolean): MyCustomRoute {
+  /**
+   * The route of a name; any name outside the table, and no name, gives the home map. The flag
+   * picks the screen now; the route is made once the screen's code has arrived.
+   */
+  static async getRoute(settings: RouteSettings, isLoggedIn: boolean): Promise<MyCustomRoute> {
     const entry = routeTable.find(([name]) => name === settings.name);
-    const page = entry ? entry[1] : otherwise;
-    return new MyCustomRoute({ settings, builder: () => page(isLoggedIn) });
+    const Screen = await (entry ? entry[1] : otherwise)(isLoggedIn)();
+    return new MyCustomRoute({ settings, builder: () => new Screen() });
   }
 }

@@ -115,6 +115,16 @@ describe('opening', () => {
     expect((await store.getAllNotification()).map((m) => m.title)).toEqual(['a', 'b']);
   });
 
+  it('two stores (two tabs) that open a new file at the same moment both work', async () => {
+    const other = new DBProvider(() => engine);
+    const ids = await Promise.all([
+      store.newNotification(new Message(null, 'this tab', null)),
+      other.newNotification(new Message(null, 'other tab', null)),
+    ]);
+    expect(ids.sort()).toEqual([1, 2]);
+    expect(await other.getAllNotification()).toHaveLength(2);
+  });
+
   it('lets the next use try again after a failed opening', async () => {
     let fail = true;
     const flaky: SqlitePort = {

@@ -48,8 +48,12 @@ export class DBProvider {
     const db = await this.engine().open(fileName);
     const [row] = await db.query('PRAGMA user_version');
     if (Number(row?.user_version ?? 0) === 0) {
+      // Another tab that opens the new file at the same moment may create the table between
+      // the look at the version and this.
       await db.batch([
-        { sql: 'CREATE TABLE Notification (id INTEGER PRIMARY KEY, title TEXT, body TEXT)' },
+        {
+          sql: 'CREATE TABLE IF NOT EXISTS Notification (id INTEGER PRIMARY KEY, title TEXT, body TEXT)',
+        },
         { sql: `PRAGMA user_version = ${String(schemaVersion)}` },
       ]);
     }

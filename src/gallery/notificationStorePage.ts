@@ -11,6 +11,14 @@ const hook: NotificationStoreHook = {
   add: (title, body) => DBProvider.db.newNotification(new Message(null, title, body)),
   list: async () => (await DBProvider.db.getAllNotification()).map((m) => m.toJson()),
   deleteAll: () => DBProvider.db.deleteAllNotification(),
+  stayBusy: async () => {
+    const db = await DBProvider.db.database;
+    // Counts far beyond what a test waits for: the tab is closed while this runs.
+    await db.query(
+      'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < ?) SELECT count(*) FROM n',
+      [1e12],
+    );
+  },
 };
 
 (window as unknown as { notificationStore: NotificationStoreHook }).notificationStore = hook;

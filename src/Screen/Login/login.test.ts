@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
@@ -11,6 +11,7 @@ import { mountState } from '../../test/mountState';
 import { pause, routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen, type LoginScreenState } from './login';
+import { preloadScreens } from '../../test/preloadScreens';
 
 const runningBackend = withSignInBackend();
 
@@ -174,6 +175,8 @@ const outcomes: readonly (readonly [Order, RiderAnswer | 'any', Outcome])[] = [
 const table = outcomes.flatMap(([order, answer, outcome]) =>
   (answer === 'any' ? answers : [answer]).map((a) => [order, a, outcome] as const),
 );
+
+beforeAll(preloadScreens);
 
 describe('LoginScreen', () => {
   it.each(table)('%s, backend answer %s', async (order, answer, expected) => {

@@ -8,11 +8,9 @@ import type { AuthPort, PhoneCredential, VerificationError } from '../../platfor
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { FormKey, TextEditingController } from '../../platform/widgets/formState';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
-import { HomeScreen } from '../Home/home';
-import { PrimaryInfo } from '../SignUp/Register/primaryInfo';
 import { LoginView } from './loginView';
 import { PhoneVerification } from './phoneVerification';
-import { sendDeviceToken, verificationFailedStatus } from './riderLookup';
+import { pageAfterSignIn, sendDeviceToken, verificationFailedStatus } from './riderLookup';
 
 /** Where a signed-out rider starts: a mobile number, then Firebase's phone verification. */
 export class LoginScreen extends StatefulWidget {
@@ -167,17 +165,10 @@ export class LoginScreenState extends State<LoginScreen> {
     if (isRegistered) {
       const sent = await sendDeviceToken(this.mobileNumber);
       if (!sent || !this.mounted) return;
-      void navigator.push(
-        new EnterExitRoute({ exitPage: new LoginScreen(), enterPage: new HomeScreen() }),
-      );
-    } else {
-      void navigator.push(
-        new EnterExitRoute({
-          exitPage: new LoginScreen(),
-          enterPage: new PrimaryInfo(this.mobileNumber),
-        }),
-      );
     }
+    const enterPage = await pageAfterSignIn(isRegistered, this.mobileNumber);
+    if (!this.mounted) return;
+    void navigator.push(new EnterExitRoute({ exitPage: new LoginScreen(), enterPage }));
   }
 
   /** The back key leaves the app; this page is never popped by it. */

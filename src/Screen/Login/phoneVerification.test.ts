@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
@@ -11,6 +11,7 @@ import { pause, routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen } from './login';
 import { PhoneVerification, type PhoneVerificationState } from './phoneVerification';
+import { preloadScreens } from '../../test/preloadScreens';
 
 const runningBackend = withSignInBackend();
 
@@ -122,6 +123,8 @@ const cases: readonly (readonly [string, string, boolean, RiderAnswer, Outcome])
     },
   ],
 ];
+
+beforeAll(preloadScreens);
 
 describe('PhoneVerification', () => {
   it.each(cases)('VERIFY NOW with %s', async (_name, typed, signedIn, answer, expected) => {

@@ -6,11 +6,9 @@ import type { AuthPort } from '../../platform/auth/port';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { TextEditingController } from '../../platform/widgets/formState';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
-import { HomeScreen } from '../Home/home';
-import { PrimaryInfo } from '../SignUp/Register/primaryInfo';
 import { LoginScreen } from './login';
 import { PhoneVerificationView } from './phoneVerificationView';
-import { sendDeviceToken } from './riderLookup';
+import { pageAfterSignIn, sendDeviceToken } from './riderLookup';
 
 /** Takes the SMS code and finishes the sign-in that the sign-in screen started. */
 export class PhoneVerification extends StatefulWidget {
@@ -107,12 +105,10 @@ export class PhoneVerificationState extends State<PhoneVerification> {
     if (isRegistered) {
       const sent = await sendDeviceToken(mobileNumber);
       if (!sent || !this.mounted) return;
-      void navigator.push(new EnterExitRoute({ exitPage, enterPage: new HomeScreen() }));
-    } else {
-      void navigator.push(
-        new EnterExitRoute({ exitPage, enterPage: new PrimaryInfo(mobileNumber) }),
-      );
     }
+    const enterPage = await pageAfterSignIn(isRegistered, mobileNumber);
+    if (!this.mounted) return;
+    void navigator.push(new EnterExitRoute({ exitPage, enterPage }));
   }
 
   /** The back arrow: a new sign-in screen in place of this one. */

@@ -1,17 +1,24 @@
 import type { ReactNode } from 'react';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/compose';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { StatelessWidget, type BuildContext } from '../../platform/widgets/framework';
 import { showToast } from '../../platform/widgets/toast';
 import { HomeScreen } from '../Home/home';
-import { MyProfile } from '../MyProfile/myProfile';
+import { loadMyProfile, type ScreenLoader } from '../screens';
 import { invitationSubject, invitationText } from './invitation';
 import type { MenuEntry } from './menuEntries';
 import { menuHeaderContent } from './menuHeader';
 import { MenuView } from './MenuView';
 import { signOutSequence, type SignOutSteps } from './signOut';
 import { signOutSteps } from './signOutSteps';
+
+/** Puts a screen in place of the page that showed the menu, once its code has arrived. */
+async function replaceWith(navigator: Navigator, load: ScreenLoader): Promise<void> {
+  const Screen = await load();
+  void navigator.pushReplacement(new MaterialPageRoute({ builder: () => new Screen() }));
+}
 
 /** The side menu, given the key of the screen that shows it. */
 export class MenuScreens extends StatelessWidget {
@@ -30,8 +37,10 @@ export class MenuScreens extends StatelessWidget {
   /** Closes the drawer, then opens the profile editor over the screen that showed it. */
   openProfile(context: BuildContext): void {
     context.navigator.pop();
-    void context.navigator.push(
-      new MaterialPageRoute({ fullscreenDialog: true, builder: () => new MyProfile() }),
+    void loadMyProfile().then((MyProfile) =>
+      context.navigator.push(
+        new MaterialPageRoute({ fullscreenDialog: true, builder: () => new MyProfile() }),
+      ),
     );
   }
 
@@ -45,7 +54,7 @@ export class MenuScreens extends StatelessWidget {
         return;
       case 'replace':
         navigator.pop();
-        void navigator.pushReplacement(new MaterialPageRoute({ builder: action.page }));
+        void replaceWith(navigator, action.screen);
         return;
       case 'share':
         navigator.pop();

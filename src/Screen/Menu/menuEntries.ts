@@ -1,13 +1,15 @@
-import type { Widget } from '../../platform/widgets/framework';
-import { HistoryScreen } from '../History/history';
-import { NotificationScreens } from '../Notification/notification';
-import { PaymentMethod } from '../PaymentMethod/paymentMethod';
-import { PromoScreen } from '../PromoCode/promo_code';
-import { SettingsScreen } from '../Settings/settings';
+import {
+  loadHistoryScreen,
+  loadNotificationScreens,
+  loadPaymentMethod,
+  loadPromoScreen,
+  loadSettingsScreen,
+  type ScreenLoader,
+} from '../screens';
 
 export type MenuAction =
   | { readonly kind: 'home' }
-  | { readonly kind: 'replace'; readonly page: () => Widget }
+  | { readonly kind: 'replace'; readonly screen: ScreenLoader }
   | { readonly kind: 'share' }
   | { readonly kind: 'logout' };
 
@@ -33,32 +35,32 @@ export const menuEntries: readonly MenuEntry[] = [
     label: 'Payment',
     key: 'PAYMENT',
     icon: { style: 'solid', codePoint: 0xf555 },
-    action: { kind: 'replace', page: () => new PaymentMethod() },
+    action: { kind: 'replace', screen: loadPaymentMethod },
   },
   {
     label: 'PORMO CODE',
     key: 'PROMOCODE',
     icon: { style: 'solid', codePoint: 0xf06b },
-    action: { kind: 'replace', page: () => new PromoScreen() },
+    action: { kind: 'replace', screen: loadPromoScreen },
   },
   {
     label: 'History',
     key: 'HISTORY',
     icon: { style: 'solid', codePoint: 0xf1da },
-    action: { kind: 'replace', page: () => new HistoryScreen() },
+    action: { kind: 'replace', screen: loadHistoryScreen },
   },
   {
     label: 'Notifications',
     key: 'NOTIFICATIONS',
     icon: { style: 'regular', codePoint: 0xf0f3 },
-    action: { kind: 'replace', page: () => new NotificationScreens() },
+    action: { kind: 'replace', screen: loadNotificationScreens },
     showsNotificationDot: true,
   },
   {
     label: 'Settings',
     key: 'SETTINGS',
     icon: { style: 'solid', codePoint: 0xf085 },
-    action: { kind: 'replace', page: () => new SettingsScreen() },
+    action: { kind: 'replace', screen: loadSettingsScreen },
   },
   {
     label: 'Share',

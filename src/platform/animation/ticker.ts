@@ -18,3 +18,10 @@ export function requestFrame(callback: FrameCallback): () => void {
     clearTimeout(id);
   };
 }
+
+/** Runs once the next frame has been drawn: work that must not delay what that frame shows. */
+export function afterNextPaint(callback: () => void): void {
+  requestFrame(() => {
+    setTimeout(callback, 0);
+  });
+}

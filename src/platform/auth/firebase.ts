@@ -7,6 +7,7 @@ import type {
   PhoneVerificationRequest,
   VerificationError,
 } from './port';
+import { storedSession } from './storedSession';
 
 export interface FirebaseAuthOptions {
   readonly config: FirebaseWebConfig;
@@ -35,6 +36,8 @@ export class FirebaseAuthAdapter implements AuthPort {
   }
 
   async currentUser(): Promise<AuthUser | null> {
+    // Without a stored session nobody is signed in, and the SDK can wait for the sign-in itself.
+    if (!this.auth && (await storedSession(this.options.config.apiKey)) === 'none') return null;
     const auth = await this.instance();
     await auth.authStateReady();
     return toAuthUser(auth.currentUser);

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { useFakeClock } from '../../test/timers';
 import { CounterPage, pageRoute } from '../../test/widgets';
 import { showDialog } from './DialogRoute';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
+import type { Route } from './Route';
 
 async function settle(ms = 400): Promise<void> {
   await act(async () => {
@@ -160,5 +162,25 @@ describe('Navigator', () => {
       void navigator.pushNamed('/x');
     });
     expect(names(navigator)).toEqual(['/', '/x']);
+  });
+
+  it('pushes names whose pages load later in the order they were asked for', async () => {
+    const slow = deferred<Route>();
+    const fast = deferred<Route>();
+    const pending = { '/slow': slow, '/fast': fast, '/failed': deferred<Route>() };
+    navigator.onGenerateRoute = (settings) =>
+      pending[settings.name as keyof typeof pending].promise;
+    const failed = navigator.pushNamed('/failed').catch((error: unknown) => error);
+    void navigator.pushNamed('/slow');
+    void navigator.pushNamed('/fast');
+    pending['/failed'].reject(new Error('chunk not loaded'));
+    fast.resolve(pageRoute(new CounterPage('fast'), '/fast'));
+    await settle(0);
+    // Nothing jumps the queue while an earlier name is still loading.
+    expect(names(navigator)).toEqual(['/']);
+    slow.resolve(pageRoute(new CounterPage('slow'), '/slow'));
+    await settle();
+    expect(await failed).toEqual(new Error('chunk not loaded'));
+    expect(names(navigator)).toEqual(['/', '/slow', '/fast']);
   });
 });

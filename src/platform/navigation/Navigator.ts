@@ -9,6 +9,9 @@ interface Entry {
 
 export type RoutePredicate = (route: Route) => boolean;
 
+/** Turns a route name into a route; a page whose code is fetched first gives a promise. */
+export type RouteGenerator = (settings: RouteSettings) => Route | Promise<Route>;
+
 /**
  * One stack of routes. Pages, dialogs and sheets are all routes, so "pop the topmost" closes a
  * dialog as the screens expect. A route that is closing or being replaced stays drawn until its
@@ -19,9 +22,12 @@ export class Navigator {
   private drawn: readonly Route[] | undefined;
   private readonly listeners = new Set<() => void>();
   /** Resolves route names; set by the app root, read at each `pushNamed`. */
-  onGenerateRoute: ((settings: RouteSettings) => Route) | undefined;
+  onGenerateRoute: RouteGenerator | undefined;
+  /** Named routes still being made, pushed in the order they were asked for. */
+  private namedInFlight: Promise<unknown> = Promise.resolve();
+  private namedPending = 0;
 
-  constructor(onGenerateRoute?: (settings: RouteSettings) => Route) {
+  constructor(onGenerateRoute?: RouteGenerator) {
     this.onGenerateRoute = onGenerateRoute;
   }
 
@@ -65,7 +71,7 @@ export class Navigator {
   }
 
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.generate({ name, arguments: args }) as Route<T>);
+    return this.pushGenerated({ name, arguments: args }, (route) => this.push(route as Route<T>));
   }
 
   /** Pushes a route and drops the current one once the new one is shown. */
@@ -95,7 +101,9 @@ export class Navigator {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.generate({ name, arguments: args }) as Route<T>, predicate);
+    return this.pushGenerated({ name, arguments: args }, (route) =>
+      this.pushAndRemoveUntil(route as Route<T>, predicate),
+    );
   }
 
   canPop(): boolean {
@@ -171,9 +179,29 @@ export class Navigator {
     return undefined;
   }
 
-  private generate(settings: RouteSettings): Route {
+  /**
+   * Makes a named route now (so it resolves with what is known at this moment) and pushes it when
+   * it is ready. A route that is ready at once is pushed at once, unless earlier names are still
+   * being made: then it waits its turn. A route that cannot be made (its code did not arrive) is
+   * not pushed; the stack stays as it was.
+   */
+  private pushGenerated<T>(
+    settings: RouteSettings,
+    push: (route: Route) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
     if (!this.onGenerateRoute) throw new Error(`No route generator for "${settings.name ?? ''}"`);
-    return this.onGenerateRoute(settings);
+    const generated = this.onGenerateRoute(settings);
+    if (!(generated instanceof Promise) && this.namedPending === 0) return push(generated);
+    this.namedPending++;
+    // Held until its turn; a failure is the caller's to see then, not an unhandled one now.
+    const made = Promise.resolve(generated);
+    made.catch(() => undefined);
+    const ready = this.namedInFlight.then(() => made);
+    const settled = ready.finally(() => {
+      this.namedPending--;
+    });
+    this.namedInFlight = settled.catch(() => undefined);
+    return settled.then(push);
   }
 
   private install(route: Route): void {

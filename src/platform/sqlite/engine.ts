@@ -36,6 +36,10 @@ export class SqlEngine {
     });
   }
 
+  close(): void {
+    this.db.close();
+  }
+
   batch(statements: readonly SqlStatement[]): void {
     this.db.transaction(() => {
       for (const statement of statements) this.run(statement.sql, statement.params);

@@ -9,8 +9,9 @@ type Request = WorkerRequest extends infer R
   : never;
 
 /**
- * SQLite in the browser: the files live in the origin-private file system, owned by one module
- * worker started on first use, so neither the engine nor its wasm weighs on the first screen.
+ * SQLite in the browser: the files live in the origin-private file system, reached through a
+ * module worker started on first use, so neither the engine nor its wasm weighs on the first
+ * screen. The workers of all the origin's tabs take turns at the files.
  */
 export class OpfsSqlite implements SqlitePort {
   private worker: Worker | undefined;

@@ -2,9 +2,8 @@ import { useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { AppExitPort } from '../appExit/port';
 import { MapViewProvider, type MapViewPlatform } from '../maps/mapViewPlatform';
-import type { Navigator } from '../navigation/Navigator';
+import type { Navigator, RouteGenerator } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import type { Route, RouteSettings } from '../navigation/Route';
 import { attachSystemBack } from '../navigation/systemBack';
 import { ToastHost } from './toast';
 
@@ -20,7 +19,7 @@ export interface MaterialAppProps {
   /** The one supported locale, as a language tag. */
   readonly locale: string;
   readonly navigator: Navigator;
-  readonly onGenerateRoute: (settings: RouteSettings) => Route;
+  readonly onGenerateRoute: RouteGenerator;
   /** Should stay the same object from one build to the next (see `MapViewProvider`). */
   readonly platform: AppPlatform;
 }

@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FileTurns, type SharedFiles, type TurnBrowser } from './fileTurns';
+
+/** Web Locks as the browser grants them: one holder, the others in line. Node has none. */
+class LineLocks {
+  private last: Promise<unknown> = Promise.resolve();
+
+  request(_name: string, granted: () => Promise<void>): Promise<void> {
+    const turn = this.last.then(granted);
+    this.last = turn.catch(() => undefined);
+    return turn;
+  }
+}
+
+/** The pool's files, which one tab at a time may hold, as a log of who took and gave them. */
+class Files {
+  holder: string | undefined;
+  readonly log: string[] = [];
+
+  constructor(private readonly failures: Map<string, number> = new Map()) {}
+
+  of(tab: string): SharedFiles {
+    return {
+      take: () => {
+        const left = this.failures.get(tab) ?? 0;
+        if (left > 0 || this.holder !== undefined) {
+          this.failures.set(tab, left - 1);
+          return Promise.reject(new Error('Access Handles cannot be created'));
+        }
+        this.holder = tab;
+        this.log.push(`${tab} takes`);
+        return Promise.resolve();
+      },
+      give: () => {
+        expect(this.holder).toBe(tab);
+        this.holder = undefined;
+        this.log.push(`${tab} gives`);
+      },
+    };
+  }
+}
+
+const channels: BroadcastChannel[] = [];
+afterEach(() => {
+  for (const channel of channels.splice(0)) channel.close();
+});
+
+function tabs(files: Files, ...names: string[]): FileTurns[] {
+  const locks = new LineLocks();
+  return names.map((name) => {
+    const channel = new BroadcastChannel('file-turns-test');
+    channels.push(channel);
+    const browser: TurnBrowser = { locks, channel };
+    return new FileTurns(files.of(name), browser, [1, 1, 1]);
+  });
+}
+
+describe('tabs taking turns at the files', () => {
+  it('hand the files over when the other tab asks, and back again', async () => {
+    const files = new Files();
+    const [a, b] = tabs(files, 'a', 'b');
+    expect(await a!.run(() => files.holder)).toBe('a');
+    expect(await b!.run(() => files.holder)).toBe('b');
+    expect(await a!.run(() => files.holder)).toBe('a');
+    expect(files.log).toEqual(['a takes', 'a gives', 'b takes', 'b gives', 'a takes']);
+  });
+
+  it('run every request of both tabs when they ask at once', async () => {
+    const files = new Files();
+    const [a, b] = tabs(files, 'a', 'b');
+    const ran: string[] = [];
+    const requests = [a, b, a, b, a, b].map((tab, i) =>
+      tab!.run(() => {
+        ran.push(`${files.holder ?? ''}${String(i)}`);
+        return i;
+      }),
+    );
+    expect(await Promise.all(requests)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(ran.sort()).toEqual(['a0', 'a2', 'a4', 'b1', 'b3', 'b5']);
+  });
+
+  it('try again while the last holder still lets go of the files', async () => {
+    const files = new Files(new Map([['a', 3]]));
+    const [a] = tabs(files, 'a');
+    expect(await a!.run(() => 'ran')).toBe('ran');
+  });
+
+  it('fail what waits once the files stay held, and try again on the next request', async () => {
+    const files = new Files(new Map([['a', 4]]));
+    const [a, b] = tabs(files, 'a', 'b');
+    const waiting = [a!.run(() => 1), a!.run(() => 2)];
+    for (const request of waiting) await expect(request).rejects.toThrow('Access Handles');
+    // The failed turn let go of the lock: the other tab gets its turn.
+    expect(await b!.run(() => files.holder)).toBe('b');
+    expect(await a!.run(() => files.holder)).toBe('a');
+  });
+
+  it('fail only the request whose work fails', async () => {
+    const files = new Files();
+    const [a] = tabs(files, 'a');
+    const failing = a!.run(() => {
+      throw new Error('no such table: Nothing');
+    });
+    const next = a!.run(() => 'next');
+    await expect(failing).rejects.toThrow('no such table');
+    expect(await next).toBe('next');
+  });
+});
