@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { inlineIcon } from './scripts/inlineIcon.ts';
 import { ports } from './scripts/ports.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
 import { refuseWebServiceKey } from './scripts/webServiceKey.ts';
@@ -50,7 +51,7 @@ const screenAreaChunks = [
 ];
 
 export default defineConfig({
-  plugins: [refuseWebServiceKey()],
+  plugins: [refuseWebServiceKey(), inlineIcon(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: viewAliases },
   server: { host: '127.0.0.1', port: port.appDev, strictPort: true },
   preview: { host: '127.0.0.1', port: port.appPreview, strictPort: true },

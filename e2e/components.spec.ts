@@ -57,6 +57,23 @@ test.describe('information dialog', () => {
   });
 });
 
+test.describe('dialogs for assistive technology', () => {
+  for (const [button, text] of [
+    ['open-info', /Delete successful/],
+    ['open-fare', /Base Fare:/],
+  ] as const) {
+    test(`${button}: an alert dialog named "Alert" takes the focus and is described by its text`, async ({
+      page,
+    }) => {
+      await openGallery(page);
+      await page.getByTestId(button).click();
+      const alert = page.getByRole('alertdialog', { name: 'Alert' });
+      await expect(alert).toBeFocused();
+      await expect(alert).toHaveAccessibleDescription(text);
+    });
+  }
+});
+
 test.describe('loading dialog', () => {
   test.beforeEach(async ({ page }) => {
     await openGallery(page);

@@ -1,28 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.ts';
-import { emulatorProjectId } from '../standin/authEmulator.ts';
 import { saveScreenshot } from './screenshots.ts';
+import { latestCode } from './signIn.ts';
 
 const p = ports();
-const codesUrl = `http://127.0.0.1:${String(p.authEmulator)}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`;
 const backendUrl = `http://127.0.0.1:${String(p.backend)}`;
 
 /** A number the backend stand-in does not know. */
 const typed = '9700000042';
 const phone = `+91${typed}`;
-
-async function latestCode(phoneNumber: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const reply = (await (await fetch(codesUrl)).json()) as {
-      verificationCodes?: { phoneNumber: string; code: string }[];
-    };
-    const codes = (reply.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
-    const last = codes.at(-1);
-    if (last) return last.code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`No code was sent to ${phoneNumber}`);
-}
 
 /** A PNG of the given size drawn in the page, as a phone camera would hand one over. */
 async function photo(page: Page, width: number, height: number): Promise<Buffer> {

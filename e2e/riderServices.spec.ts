@@ -149,16 +149,22 @@ test('history, notifications and the invite page from the side menu', async ({ p
     notification: { title: 'New city', body: 'Quorin Cab now rides in Surat' },
     data: { type: 'NEWS' },
   });
+  await sendPush({
+    notification: { title: 'Monsoon rides', body: 'Covered cars all week' },
+    data: { type: 'NEWS' },
+  });
   await page.waitForTimeout(500);
   await openMenu('Notifications');
   const rows = page.getByTestId('notification-row');
-  await expect(rows.getByTestId('notification-title')).toHaveText(['Weekend offer', 'New city'], {
-    timeout: 10_000,
-  });
+  await expect(rows.getByTestId('notification-title')).toHaveText(
+    ['Weekend offer', 'New city', 'Monsoon rides'],
+    { timeout: 10_000 },
+  );
   await fontsReady(page);
   await saveScreenshot(page, 'notifications');
 
-  // A tap opens the (placeholder) detail page; back returns to the list.
+  // A tap opens the (placeholder) detail page; its delete deletes that notice, and back
+  // returns to the list without it.
   await rows.first().getByTestId('notification-item').click();
   await expect(page.locator('[data-screen="NotificationDetail"]')).toBeVisible();
   const detail = page.locator('[data-screen="NotificationDetail"]');
@@ -167,6 +173,7 @@ test('history, notifications and the invite page from the side menu', async ({ p
   await page.getByTestId('dialog-close').click();
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-screen="NotificationDetail"]')).toHaveCount(0);
+  await expect(rows.getByTestId('notification-title')).toHaveText(['New city', 'Monsoon rides']);
 
   // Swipe the first row to the left and delete it.
   const first = rows.first();
@@ -181,7 +188,7 @@ test('history, notifications and the invite page from the side menu', async ({ p
   await expect(first).toHaveAttribute('data-open', 'true');
   await saveScreenshot(page, 'notification-swiped');
   await first.getByRole('button', { name: 'Delete' }).click();
-  await expect(rows.getByTestId('notification-title')).toHaveText(['New city']);
+  await expect(rows.getByTestId('notification-title')).toHaveText(['Monsoon rides']);
 
   // Everything else goes after a confirmation.
   await page.getByRole('button', { name: 'Delete all' }).click();

@@ -1,33 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../scripts/ports.ts';
-import { emulatorProjectId } from '../standin/authEmulator.ts';
 import { saveScreenshot } from './screenshots.ts';
-
-const p = ports();
-const codesUrl = `http://127.0.0.1:${String(p.authEmulator)}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`;
+import { codesSentTo, latestCode } from './signIn.ts';
 
 /** The seeded rider the backend stand-in knows. */
 const registered = '9876543210';
-
-/** The latest SMS code the Auth emulator "sent" to a number. */
-async function latestCode(phoneNumber: string, after: number): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const reply = (await (await fetch(codesUrl)).json()) as {
-      verificationCodes?: { phoneNumber: string; code: string }[];
-    };
-    const codes = (reply.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
-    if (codes.length > after) return codes[codes.length - 1]!.code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`No code was sent to ${phoneNumber}`);
-}
-
-async function codesSentTo(phoneNumber: string): Promise<number> {
-  const reply = (await (await fetch(codesUrl)).json()) as {
-    verificationCodes?: { phoneNumber: string }[];
-  };
-  return (reply.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber).length;
-}
 
 function collectConsole(page: Page): { logs: string[]; errors: string[] } {
   const seen = { logs: [] as string[], errors: [] as string[] };
@@ -84,6 +60,8 @@ test.describe('phone sign-in', () => {
 
     await expect(page.locator('[data-screen="HomeScreen"]').last()).toBeVisible();
     await expect(loadingDialogs(page)).toHaveCount(0);
+    // The home map slid in without a name over "/login": the address is the app's root.
+    expect(new URL(page.url()).pathname).toBe('/');
     expect(seen.logs).toContain('true');
     expect(seen.errors).toEqual([]);
   });

@@ -5,6 +5,45 @@ import { ports } from '../scripts/ports';
 /** The web API key of local builds (the settings' default). */
 const apiKey = 'local-firebase-key';
 
+const emulator = () => `http://127.0.0.1:${String(ports().authEmulator)}`;
+const codesUrl = () => `${emulator()}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`;
+
+/** How many SMS codes the Auth emulator has "sent" to a number. */
+export async function codesSentTo(phoneNumber: string): Promise<number> {
+  const reply = (await (await fetch(codesUrl())).json()) as {
+    verificationCodes?: { phoneNumber: string }[];
+  };
+  return (reply.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber).length;
+}
+
+/** The latest SMS code the Auth emulator "sent" to a number, once more than `after` were sent. */
+export async function latestCode(phoneNumber: string, after = 0): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const reply = (await (await fetch(codesUrl())).json()) as {
+      verificationCodes?: { phoneNumber: string; code: string }[];
+    };
+    const codes = (reply.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
+    if (codes.length > after) return codes[codes.length - 1]!.code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`No code was sent to ${phoneNumber}`);
+}
+
+/**
+ * Signs in on the sign-in screen that the page shows, as a rider would: the ten digits, then
+ * the SMS code on the code screen, then "VERIFY NOW".
+ */
+export async function signInOnScreen(page: Page, typed: string): Promise<void> {
+  const phoneNumber = `+91${typed}`;
+  const before = await codesSentTo(phoneNumber);
+  await page.getByLabel('Phone').fill(typed);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  const code = page.getByLabel('Code');
+  await code.waitFor({ timeout: 15_000 });
+  await code.pressSequentially(await latestCode(phoneNumber, before));
+  await page.getByRole('button', { name: 'VERIFY NOW' }).click();
+}
+
 interface SignedIn {
   readonly uid: string;
   readonly phoneNumber: string;
@@ -26,15 +65,14 @@ async function post<T>(url: string, body: unknown): Promise<T> {
  * the session to the page the way the Firebase SDK keeps it, so the app starts signed in.
  */
 export async function signInByPhone(page: Page, phoneNumber: string): Promise<SignedIn> {
-  const emulator = `http://127.0.0.1:${String(ports().authEmulator)}`;
-  const api = `${emulator}/identitytoolkit.googleapis.com/v1`;
+  const api = `${emulator()}/identitytoolkit.googleapis.com/v1`;
   const { sessionInfo } = await post<{ sessionInfo: string }>(
     `${api}/accounts:sendVerificationCode?key=${apiKey}`,
     { phoneNumber, recaptchaToken: 'unused-by-the-emulator' },
   );
-  const codes = (await (
-    await fetch(`${emulator}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`)
-  ).json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
+  const codes = (await (await fetch(codesUrl())).json()) as {
+    verificationCodes: { sessionInfo: string; code: string }[];
+  };
   const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
   if (code === undefined) throw new Error('The emulator sent no code');
   const session = await post<{

@@ -10,6 +10,10 @@ test('the splash fades its logo in, then "/login" replaces it', async ({ page })
     else logs.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  const logoFetches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('ic_launcher')) logoFetches.push(request.url());
+  });
 
   await page.goto('/');
   const logo = page.locator('[data-screen="SplashScreen"] img');
@@ -26,6 +30,9 @@ test('the splash fades its logo in, then "/login" replaces it', async ({ page })
   await expect(page.getByText(/Login/).first()).toBeVisible();
   await saveScreenshot(page, 'login');
 
+  // The page's icon is written into the page: only the splash fetches the logo, even though
+  // the browser asks for the icon again when the address changes.
+  expect(logoFetches).toEqual([expect.stringMatching(/\/assets\/image\/ic_launcher\.png$/)]);
   expect(logs).toContain('Init');
   expect(errors).toEqual([]);
 });

@@ -92,9 +92,11 @@ describe('start-up', () => {
     async (_case, when, user, expected) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       render(<RootView widget={new MyApp()} />);
+      // The root asks once the splash has drawn its first frame; answers come after the asking.
+      await advance(20);
       if (when === 'before') answer.resolve(user);
       if (when === 'fail') answer.reject(new Error('offline'));
-      await advance(3000);
+      await advance(2980);
       if (when === 'after') answer.resolve(user);
       await advance(400);
       expect(screens()).toEqual([expected]);

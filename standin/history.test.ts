@@ -93,21 +93,47 @@ describe('the ride history', () => {
   });
 });
 
+async function answering(body: string): Promise<Awaited<ReturnType<typeof startRawServer>>> {
+  const raw = await startRawServer();
+  raw.answer = (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(body);
+  };
+  ApiService.baseUrl = raw.url;
+  return raw;
+}
+
+describe('whole numbers where the history has real ones', () => {
+  it('loads rides whose fare, distance and coordinates are written without a fraction', async () => {
+    const raw = await answering(
+      '{"UserHistoryData":[{"fare":10.5,"distance":3.2},' +
+        '{"fare":10,"distance":3,"fromLat":23,"fromLong":72,"toLat":23,"toLong":73}]}',
+    );
+    const state = await loaded();
+    expect(state.isDone).toBe(true);
+    expect(state.historyList[0]).toMatchObject({
+      fare: 10,
+      distance: 3,
+      fromLat: 23,
+      fromLong: 72,
+      toLat: 23,
+      toLong: 73,
+    });
+    expect(state.historyList[1]).toMatchObject({ fare: 10.5, distance: 3.2 });
+    await raw.close();
+  });
+});
+
 describe('a reply the app cannot read', () => {
   it.each([
-    ['a whole-number distance', '{"UserHistoryData":[{"fare":10,"distance":3}]}'],
+    ['a distance as text', '{"UserHistoryData":[{"fare":10,"distance":"3"}]}'],
     [
       'one bad ride among good ones',
       '{"UserHistoryData":[{"fare":10.0,"distance":3.5},{"fare":"10"}]}',
     ],
     ['no list', '{"history":[]}'],
   ])('leaves the page loading: %s', async (_case, body) => {
-    const raw = await startRawServer();
-    raw.answer = (_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(body);
-    };
-    ApiService.baseUrl = raw.url;
+    const raw = await answering(body);
     const state = openHistory();
     await pause(200);
     expect(state.isDone).toBe(false);

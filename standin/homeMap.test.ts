@@ -11,6 +11,7 @@ import { MemoryLocation } from '../src/platform/location/memory';
 import { HomeScreen } from '../src/Screen/Home/home';
 import { homeDependencies } from '../src/Screen/Home/homeDependencies';
 import { mountHome } from '../src/Screen/Home/testing';
+import { tokenMessaging } from '../src/test/messaging';
 import { addBackendRoutes } from './backend/routes';
 import { cityPoint } from './backend/seed';
 import { BackendStore } from './backend/store';
@@ -42,13 +43,14 @@ afterEach(() => {
   resetPlatform();
 });
 
-function signIn(phone: string | null): void {
+function signIn(phone: string | null, token: string | null = 'device-asha'): void {
   overridePlatform({
     auth: new MemoryAuth(
       phone === null ? null : { uid: `uid-${phone}`, phoneNumber: phone },
       phone,
     ),
     location,
+    messaging: tokenMessaging(() => Promise.resolve(token)),
   });
 }
 
@@ -112,6 +114,26 @@ describe('the rider record from the backend', () => {
     const state = await homeMap();
     expect(HomeScreen.snapshot).toEqual({ id: 5 });
     expect(state.driverMarkers.size).toBe(0);
+  });
+});
+
+describe('the push token in the backend\u2019s record', () => {
+  const asha = '+919876543210';
+  const rider = () => store.data.riders.find((r) => r.phone === asha)!;
+  beforeEach(() => {
+    rider().deviceId = 'device-asha';
+  });
+
+  it.each([
+    ['another token', 'device-asha-2', 'device-asha-2'],
+    ['the same token', 'device-asha', 'device-asha'],
+    ['no token', null, 'device-asha'],
+  ])('a device with %s leaves the record holding %s', async (_case, token, after) => {
+    signIn(asha, token);
+    await homeMap();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rider().deviceId).toBe(after);
+    expect(HomeScreen.snapshot?.deviceId).toBe(after);
   });
 });
 

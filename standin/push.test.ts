@@ -174,3 +174,90 @@ describe('stand-in push channel and the local messaging adapter', () => {
     expect(channel.sent).toEqual([]);
   });
 });
+
+/** A device's storage between visits. */
+function memoryStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, value),
+    removeItem: (key) => void values.delete(key),
+    clear: () => {
+      values.clear();
+    },
+    key: (index) => [...values.keys()][index] ?? null,
+    get length() {
+      return values.size;
+    },
+  };
+}
+
+describe('giving up the push token at sign-out', () => {
+  it('kills the old token at the channel and hands out a new one', async () => {
+    const { channel, url } = await start();
+    const phone = device(url);
+    const old = (await phone.getToken())!;
+    const received: Received[] = [];
+    register(phone, received, 1);
+    await untilListening(channel, old);
+
+    await phone.deleteToken();
+    await until(() => !channel.listening.includes(old));
+    const fresh = (await phone.getToken())!;
+    expect(fresh).toMatch(/^standin-/);
+    expect(fresh).not.toBe(old);
+    expect(channel.send(old, notice)).toEqual({ delivered: 0, queued: 0 });
+    expect((await fetch(`${url}/events?token=${old}`)).status).toBe(404);
+
+    await untilListening(channel, fresh);
+    channel.send(fresh, notice);
+    await until(() => received.length === 1);
+  });
+
+  it.each([
+    ['a channel that refuses', () => Promise.resolve(new Response('', { status: 503 }))],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])(
+    'with %s, gives no token until the old one is deleted, also after a reload',
+    async (_case, failure) => {
+      const { channel, url } = await start();
+      const storage = memoryStorage();
+      let down = false;
+      const flaky: typeof fetch = (input, init) =>
+        down && typeof input === 'string' && input.endsWith('/unregister')
+          ? failure()
+          : fetch(input, init);
+      const phone = new StandinMessaging({ url, storage, fetch: flaky });
+      devices.push(phone);
+      const old = (await phone.getToken())!;
+
+      down = true;
+      await phone.deleteToken();
+      expect(await phone.getToken()).toBeNull();
+      const reloaded = new StandinMessaging({ url, storage, fetch: flaky });
+      devices.push(reloaded);
+      expect(await reloaded.getToken()).toBeNull();
+      expect(channel.send(old, notice)).toEqual({ delivered: 0, queued: 1 });
+
+      down = false;
+      const fresh = await reloaded.getToken();
+      expect(fresh).toMatch(/^standin-/);
+      expect(fresh).not.toBe(old);
+      expect(channel.send(old, notice)).toEqual({ delivered: 0, queued: 0 });
+    },
+  );
+
+  it('gives no token while the channel cannot issue one, and one once it can', async () => {
+    const { url } = await start();
+    let down = true;
+    const phone = new StandinMessaging({
+      url,
+      fetch: (input, init) =>
+        down ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init),
+    });
+    devices.push(phone);
+    expect(await phone.getToken()).toBeNull();
+    down = false;
+    expect(await phone.getToken()).toMatch(/^standin-/);
+  });
+});

@@ -8,8 +8,11 @@
  *
  * "token" picks one device (GET /standin/push/tokens lists the listening ones; without it every
  * listening device gets the message), and "delivery" picks the handler: "message" (default),
- * "resume" or "launch".
+ * "resume" or "launch". Devices get their token from POST /standin/push/register and give it up
+ * with POST /standin/push/unregister {"token": ...}: a token given up is dead, and what is sent
+ * to it goes nowhere, as the real service drops messages to a deleted token.
  */
+import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { StandinArea } from './areas';
 import { sendJson, type RouteTable } from './http';
@@ -31,10 +34,12 @@ interface Envelope {
 /**
  * The push service of the stand-in: devices listen with their token on an event stream;
  * messages to a token that is not listening wait for it, as the real service keeps them.
+ * A token that was never issued here (one a device kept from an earlier run) still works.
  */
 export class PushChannel {
   private readonly listeners = new Map<string, Set<ServerResponse>>();
   private readonly waiting = new Map<string, Envelope[]>();
+  private readonly dead = new Set<string>();
   /** Every message sent, oldest first, for tests and the person at the keyboard. */
   readonly sent: { token: string; delivery: StandinPushDelivery; message: StandinPushMessage }[] =
     [];
@@ -51,6 +56,7 @@ export class PushChannel {
     let queued = 0;
     for (const to of tokens) {
       this.sent.push({ token: to, delivery, message });
+      if (this.dead.has(to)) continue;
       const open = this.listeners.get(to);
       if (open !== undefined && open.size > 0) {
         for (const response of open) write(response, envelope);
@@ -65,6 +71,19 @@ export class PushChannel {
     return { delivered, queued };
   }
 
+  /** A new token for a device. */
+  issue(): string {
+    return `standin-${randomUUID()}`;
+  }
+
+  /** Kills a token: its device stops listening and nothing sent to it is kept. */
+  unregister(token: string): void {
+    this.dead.add(token);
+    this.waiting.delete(token);
+    for (const response of this.listeners.get(token) ?? []) response.end();
+    this.listeners.delete(token);
+  }
+
   /** Tokens with a device listening now. */
   get listening(): readonly string[] {
     return [...this.listeners.entries()].filter(([, set]) => set.size > 0).map(([t]) => t);
@@ -75,6 +94,10 @@ export class PushChannel {
       const token = request.query.get('token') ?? '';
       if (token === '') {
         sendJson(response, 400, { message: 'token is required' });
+        return;
+      }
+      if (this.dead.has(token)) {
+        sendJson(response, 404, { message: 'this token was deleted' });
         return;
       }
       response.writeHead(200, {
@@ -101,6 +124,25 @@ export class PushChannel {
         return;
       }
       sendJson(response, 200, this.send(parsed.token, parsed.message, parsed.delivery));
+    });
+
+    routes.post('/standin/push/register', (_request, response) => {
+      sendJson(response, 200, { token: this.issue() });
+    });
+
+    routes.post('/standin/push/unregister', (request, response) => {
+      let token: unknown;
+      try {
+        token = (JSON.parse(request.body.toString('utf8')) as { token?: unknown }).token;
+      } catch {
+        token = undefined;
+      }
+      if (typeof token !== 'string' || token === '') {
+        sendJson(response, 400, { message: '"token" must be a non-empty text' });
+        return;
+      }
+      this.unregister(token);
+      sendJson(response, 200, { unregistered: token });
     });
 
     routes.get('/standin/push/tokens', (_request, response) => {

@@ -56,7 +56,11 @@ beforeEach(async () => {
   // The device keeps the push token that the backend has for the rider.
   messaging = new StandinMessaging({
     url: `${server.url}/standin/push`,
-    storage: { getItem: () => 'device-asha', setItem: () => undefined },
+    storage: {
+      getItem: (key) => (key === 'quorin.standinPushToken' ? 'device-asha' : null),
+      setItem: () => undefined,
+      removeItem: () => undefined,
+    },
   });
   overridePlatform({
     auth: new MemoryAuth({ uid: 'asha', phoneNumber: asha }, 'asha-token'),

@@ -11,7 +11,7 @@ import type { BenchSection } from './sections';
 
 type TestingModule = typeof import('../../src/Screen/Directions/testing');
 type HomeModule = typeof import('../../src/Screen/Home/home');
-type JsonModule = typeof import('../../src/API/json');
+type JsonModule = typeof import('../../src/data/json');
 
 const ticks = 720;
 const periodMs = 5000;
@@ -93,7 +93,7 @@ export const tracking: BenchSection = {
         '/src/Screen/Directions/testing.ts',
       )) as TestingModule;
       const { HomeScreen } = (await vite.ssrLoadModule('/src/Screen/Home/home.tsx')) as HomeModule;
-      const { decodeJson } = (await vite.ssrLoadModule('/src/API/json.ts')) as JsonModule;
+      const { decodeJson } = (await vite.ssrLoadModule('/src/data/json.ts')) as JsonModule;
       console.log = () => undefined;
       clock.install();
       HomeScreen.snapshot = { id: 1, deviceId: 'bench-device' };

@@ -15,7 +15,7 @@ import {
   type Encodable,
   type JsonObject,
   type JsonValue,
-} from './json';
+} from '../data/json';
 import { backendUrl, type PathValue } from './path';
 
 export { BackendResponse } from './backendRequest';
@@ -25,6 +25,7 @@ export type RequestBody = { readonly [key: string]: Encodable };
 
 type Printer = 'prefixed' | 'plain' | 'none';
 
+/** Every line of the backend client goes to the debug console through here. */
 function print(line: string): void {
   console.log(line);
 }
@@ -38,12 +39,21 @@ function printFailure(failure: RequestFailure, printer: Printer): void {
 
 /** A reply as the debug console shows it: a JSON object as JSON text, anything else as text. */
 function printReply(response: BackendResponse | null): void {
-  if (response === null) {
-    print('null');
-    return;
-  }
+  print(response === null ? 'null' : replyText(response));
+}
+
+/**
+ * Printing never fails an operation. A number beyond the range of a double (1e400) decodes as
+ * an infinity, which has no JSON text: such an object is shown in its plain text form.
+ */
+function replyText(response: BackendResponse): string {
   const body = response.body;
-  print(isObject(body) ? encodeJson(body) : plainText(body, isReal(response, 'body')));
+  if (!isObject(body)) return plainText(body, isReal(response, 'body'));
+  try {
+    return encodeJson(body);
+  } catch {
+    return plainText(body);
+  }
 }
 
 function isObject(value: JsonValue): value is JsonObject {
@@ -234,6 +244,7 @@ export class ApiService {
   }
 
   static async registerUser(body: RequestBody): Promise<BackendResponse | null> {
+    print(plainText(body));
     const response = await call('POST', '/api/v1/register_user', [], 'prefixed', body);
     if (response && isObject(response.body) && response.body.error === true) printReply(response);
     return response;

@@ -3,7 +3,7 @@
  * 304), a refusal that carries the reply, or a failure without a reply. Every call makes its own
  * request; nothing is cached, retried or timed out here.
  */
-import { decodeJson, encodeJson, type Encodable, type JsonValue } from './json';
+import { decodeJson, encodeJson, type Encodable, type JsonValue } from '../data/json';
 
 /** A reply: its status code and its body, decoded from JSON or kept as text. */
 export class BackendResponse {

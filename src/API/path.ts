@@ -3,7 +3,7 @@
  * a vehicle type or a distance text can never add segments, leave the endpoint with "..", or
  * start a query. "+" stays as it is, since the backend expects "+91…" unchanged.
  */
-import { formatReal, Real } from './json';
+import { formatReal, Real } from '../data/json';
 
 /** A text, a whole number (in decimal), or a `real()` number (always with a fraction). */
 export type PathValue = string | number | Real;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overridePlatform, resetPlatform } from '../platform/compose';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { isReal, real } from './json';
+import { isReal, real } from '../data/json';
 import { UserPreferences } from './preferance';
 
 let prefs: MemoryPreferences;

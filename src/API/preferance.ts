@@ -5,7 +5,7 @@
  */
 import { platform } from '../platform/compose';
 import type { PreferenceStore } from '../platform/preferences/port';
-import { decodeJson, encodeJson, type Encodable, type JsonObject } from './json';
+import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../data/json';
 
 function store(): Promise<PreferenceStore> {
   return platform().preferences.instance();
@@ -47,6 +47,11 @@ export class UserPreferences {
 
   static async setRideReview(record: { readonly [key: string]: Encodable }): Promise<void> {
     issue((await store()).set('reviewMap', encodeJson(record)));
+  }
+
+  /** Removes the stored ride record, which names the rider's addresses and driver. */
+  static async removeRideReview(): Promise<void> {
+    issue((await store()).remove('reviewMap'));
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { StatelessWidget } from '../platform/widgets/framework';
 import { WidgetView } from '../platform/widgets/WidgetView';
 import { useKeyboardInset } from '../platform/widgets/viewInsets';
@@ -121,32 +121,58 @@ export class CustomAlertDialog extends StatelessWidget {
   }
 
   build(): ReactNode {
-    const p = this.contentPadding;
     return new Dialog({
       insetAnimationDuration: 100,
       insetAnimationCurve: decelerateCss,
-      child: () => (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            width: 'max-content',
-            maxWidth: '100%',
-          }}
-        >
-          <div
-            style={{
-              ...subheadText,
-              padding: `${String(p.top)}px ${String(p.right)}px ${String(p.bottom)}px ${String(p.left)}px`,
-              overflowWrap: 'break-word',
-              overflow: 'hidden',
-            }}
-          >
-            {this.content()}
-          </div>
-        </div>
-      ),
+      child: () => <AlertFrame padding={this.contentPadding} content={this.content} />,
     }).build();
   }
+}
+
+/**
+ * The dialog as assistive technology meets it: an alert dialog named "Alert", described by its
+ * content, which takes the focus when it opens so that a screen reader announces it.
+ */
+function AlertFrame({
+  padding: p,
+  content,
+}: {
+  padding: EdgeInsets;
+  content: () => ReactNode;
+}): ReactNode {
+  const contentId = useId();
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    frame.current?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div
+      ref={frame}
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="Alert"
+      aria-describedby={contentId}
+      tabIndex={-1}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        width: 'max-content',
+        maxWidth: '100%',
+        outline: 'none',
+      }}
+    >
+      <div
+        id={contentId}
+        style={{
+          ...subheadText,
+          padding: `${String(p.top)}px ${String(p.right)}px ${String(p.bottom)}px ${String(p.left)}px`,
+          overflowWrap: 'break-word',
+          overflow: 'hidden',
+        }}
+      >
+        {content()}
+      </div>
+    </div>
+  );
 }

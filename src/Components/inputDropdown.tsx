@@ -4,7 +4,6 @@ import { Icon } from '../platform/widgets/icons/Icon';
 import { Icons } from '../platform/widgets/icons/IconData';
 import { argbToCss } from '../theme/color';
 import { appTheme, textCss, type TextStyle } from '../theme/style';
-import './inputDropdown.css';
 
 export interface InputDropdownOptions {
   readonly labelText?: string | undefined;

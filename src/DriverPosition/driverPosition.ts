@@ -1,4 +1,4 @@
-import { isReal } from '../API/json';
+import { isReal, real, type Real } from '../data/json';
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -6,14 +6,16 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** A number written as a real one (28.0); a whole number (28) or any other value fails. */
+/** Any number: a coordinate written without a fraction (28) is the real 28.0. */
 function readReal(json: JsonRecord, key: string): number | undefined {
   const value = json[key];
   if (!present(value)) return undefined;
-  if (typeof value !== 'number' || !isReal(json, key)) {
-    throw new TypeError(`"${key}" is not a real number`);
-  }
+  if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number`);
   return value;
+}
+
+function maybeReal(value: number | undefined): Real | undefined {
+  return value === undefined ? undefined : real(value);
 }
 
 /** A number written as a whole one (28); a real one (28.0) or any other value fails. */
@@ -47,8 +49,8 @@ export class DriverPosition {
   ) {}
 
   /**
-   * Reads one driver object. A key may be missing or null; a value of another type (a whole
-   * number where a real one belongs, say) fails the read.
+   * Reads one driver object. A key may be missing or null; a value of another type (a text
+   * where a number belongs, a real number as the id) fails the read.
    */
   static fromJson(json: unknown): DriverPosition {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -67,16 +69,17 @@ export class DriverPosition {
     );
   }
 
-  toJson(): Record<string, number | string | undefined> {
+  /** The eight keys in their order; the coordinates keep a fraction when encoded. */
+  toJson(): Record<string, number | Real | string | undefined> {
     return {
-      calculate_lat: this.calculateLat,
-      calculate_long: this.calculateLong,
+      calculate_lat: maybeReal(this.calculateLat),
+      calculate_long: maybeReal(this.calculateLong),
       id: this.id,
       firstName: this.firstName,
       lastName: this.lastName,
       deviceId: this.deviceId,
-      lat: this.lat,
-      long: this.long,
+      lat: maybeReal(this.lat),
+      long: maybeReal(this.long),
     };
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '../API/json';
+import { decodeJson, encodeJson, type JsonObject } from '../data/json';
 import { ComplainType } from './complain_type';
 
 const read = (text: string) => ComplainType.fromJson(decodeJson(text) as JsonObject);

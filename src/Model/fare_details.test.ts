@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../API/json';
+import { decodeJson, encodeJson } from '../data/json';
 import { FareDetails, FareDetailsFormatError } from './fare_details';
 
 const card =

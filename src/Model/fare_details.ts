@@ -1,4 +1,4 @@
-import { real, type Encodable, type JsonValue } from '../API/json';
+import { real, type Encodable, type JsonValue } from '../data/json';
 
 /** Thrown when a reply does not read as a rate card. */
 export class FareDetailsFormatError extends Error {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '../API/json';
+import { decodeJson, encodeJson, type JsonObject } from '../data/json';
 import { History } from './history_model';
 
 /** One ride as the backend writes it. */
@@ -22,23 +22,24 @@ describe('History.fromJson', () => {
   });
 
   it.each([
-    ['a whole-number fare', '"fare":48.0', '"fare":120', 120],
-    ['a fare with an exponent', '"fare":48.0', '"fare":1.2e2', 120],
-  ])('accepts %s as a real number', (_case, from, to, fare) => {
-    const history = read(ride.replace(from, to));
-    expect(history.fare).toBe(fare);
-    expect(encodeJson(history.toJson())).toContain(`"fare":${String(fare)}.0,`);
-  });
-
-  it('accepts a whole real written with a fraction or an exponent for a coordinate', () => {
-    expect(read(ride.replace('"toLat":23.0225', '"toLat":23.0')).toLat).toBe(23);
-    expect(read(ride.replace('"distance":3.1', '"distance":5E0')).distance).toBe(5);
-  });
+    ['a whole-number fare', '"fare":48.0', '"fare":120', 'fare', 120],
+    ['a fare with an exponent', '"fare":48.0', '"fare":1.2e2', 'fare', 120],
+    ['a whole-number distance', '"distance":3.1', '"distance":3', 'distance', 3],
+    ['a distance with an exponent', '"distance":3.1', '"distance":5E0', 'distance', 5],
+    ['a whole-number latitude', '"fromLat":23.0339', '"fromLat":23', 'fromLat', 23],
+    ['a whole real latitude', '"toLat":23.0225', '"toLat":23.0', 'toLat', 23],
+    ['a whole-number longitude', '"toLong":72.5714', '"toLong":72', 'toLong', 72],
+  ] as const)(
+    'reads %s as that real number and writes it with a fraction',
+    (_case, from, to, key, value) => {
+      const history = read(ride.replace(from, to));
+      expect(history[key]).toBe(value);
+      expect(encodeJson(history.toJson())).toContain(`"${key}":${String(value)}.0,`);
+    },
+  );
 
   it.each([
-    ['a whole-number distance', '"distance":3.1', '"distance":3'],
-    ['a whole-number latitude', '"fromLat":23.0339', '"fromLat":23'],
-    ['a whole-number longitude', '"toLong":72.5714', '"toLong":72'],
+    ['a distance as text', '"distance":3.1', '"distance":"3"'],
     ['a fare as text', '"fare":48.0', '"fare":"48"'],
     ['no fare', '"fare":48.0,', ''],
     ['a null fare', '"fare":48.0', '"fare":null'],

@@ -1,4 +1,4 @@
-import { isReal, real, type Real } from '../API/json';
+import { real, type Real } from '../data/json';
 import {
   JsonShapeError,
   readInteger,
@@ -6,19 +6,6 @@ import {
   readText,
   type JsonObject,
 } from '../data/json_fields';
-
-/**
- * A coordinate or distance as the backend writes it: always with a fraction. A number written
- * as a whole one means the record is not what this app reads, so it is refused. `isReal` asks
- * the decoded container, which remembers how each number was written.
- */
-function writtenReal(json: JsonObject, key: string): number | undefined {
-  const value = readReal(json, key);
-  if (value === undefined) return undefined;
-  if (!isReal(json, key))
-    throw new JsonShapeError(`"${key}" must be a real number, not ${String(value)}`);
-  return value;
-}
 
 function maybeReal(value: number | undefined): Real | null {
   return value === undefined ? null : real(value);
@@ -52,7 +39,10 @@ export class History {
     readonly userImage: string | undefined,
   ) {}
 
-  /** Reads one decoded record; throws on a missing fare or a value of the wrong type. */
+  /**
+   * Reads one decoded record; throws on a missing fare or a value of the wrong type. A fare,
+   * coordinate or distance written without a fraction (3) is the real number 3.0.
+   */
   static fromJson(json: JsonObject): History {
     const fare = readReal(json, 'fare');
     if (fare === undefined) throw new JsonShapeError('"fare" is missing');
@@ -68,14 +58,14 @@ export class History {
       readText(json, 'userPhone'),
       readText(json, 'carType'),
       fare,
-      writtenReal(json, 'fromLat'),
-      writtenReal(json, 'fromLong'),
-      writtenReal(json, 'toLat'),
-      writtenReal(json, 'toLong'),
+      readReal(json, 'fromLat'),
+      readReal(json, 'fromLong'),
+      readReal(json, 'toLat'),
+      readReal(json, 'toLong'),
       readText(json, 'startPoint'),
       readText(json, 'destinationPoint'),
       readText(json, 'promoCode'),
-      writtenReal(json, 'distance'),
+      readReal(json, 'distance'),
       readText(json, 'createdAt'),
       readText(json, 'updatedAt'),
       readText(json, 'driverImage'),

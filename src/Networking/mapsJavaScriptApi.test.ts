@@ -131,8 +131,8 @@ describe('Directions through the Routes library', () => {
       (f) => (f.load = () => Promise.reject(new Error('blocked'))),
       /blocked/,
     ],
-    ['a script that never loads', (f) => (f.load = never), /no answer within 200 ms/],
-    ['a request that never settles', (f) => (f.computeRoutes = never), /no answer within 200 ms/],
+    ['a script that never loads', (f) => (f.load = never), /no answer within 200 ms/i],
+    ['a request that never settles', (f) => (f.computeRoutes = never), /no answer within 200 ms/i],
     [
       'a call that throws',
       (f) => (f.computeRoutes = () => Promise.reject(new TypeError('bad'))),
@@ -199,7 +199,7 @@ describe('Places text search through the Place class', () => {
 
   it('fails a search that never settles, so the bloc keeps the screen as it was', async () => {
     google.searchByText = never;
-    await expect(PlaceService.searchPlace('MG', realMode)).rejects.toThrow(/no answer within/);
+    await expect(PlaceService.searchPlace('MG', realMode)).rejects.toThrow(/no answer within/i);
     const bloc = new PlaceBloc(realMode);
     const events: PlaceEvent[] = [];
     bloc.placeStream.listen((event) => events.push(event));
@@ -254,7 +254,7 @@ describe('reverse geocoding through the Geocoder', () => {
       () => Promise.reject(serviceError('REQUEST_DENIED', 'GEOCODER_GEOCODE')),
       /REQUEST_DENIED/,
     ],
-    ['an answer that never comes', never, /no answer within/],
+    ['an answer that never comes', never, /no answer within/i],
   ])('fails on %s rather than reporting no place', async (_case, answer, error) => {
     google.geocode = answer;
     await expect(geocoder().reverse(23, 72)).rejects.toThrow(error);

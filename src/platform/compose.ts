@@ -93,6 +93,7 @@ function compose(from: Settings): Platform {
         ? new FirebaseMessagingAdapter({
             config: from.firebase,
             serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+            storage: browserStorage(),
           })
         : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
     preferences: new BrowserPreferences(),

@@ -1,19 +1,16 @@
-/**
- * `promise`, or a failure once `ms` have passed without an answer: a vendor script or service
- * call that hangs never settles by itself.
- */
-export function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+/** Fails with a time-out when `work` has not settled within `ms`. */
+export function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new Error(`no answer within ${String(ms)} ms`));
+    const limit = setTimeout(() => {
+      reject(new Error(`No answer within ${String(ms)} ms`));
     }, ms);
-    promise.then(
+    work.then(
       (value) => {
-        clearTimeout(timer);
+        clearTimeout(limit);
         resolve(value);
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        clearTimeout(limit);
         reject(error instanceof Error ? error : new Error(String(error)));
       },
     );

@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService, BackendResponse } from '../../src/API/api';
-import { isReal, real } from '../../src/API/json';
+import { isReal, real } from '../../src/data/json';
 import { MemoryAuth } from '../../src/platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../src/platform/compose';
 import { captureConsole, closedPort, startRawServer, type RawServer } from './testing';
@@ -166,7 +166,7 @@ const operations: readonly Operation[] = [
   {
     name: 'registerUser',
     call: () => ApiService.registerUser({ phone: '+919876543210' }),
-    before: [],
+    before: ['{phone: +919876543210}'],
     printer: 'prefixed',
     ok: { lines: [replyJson], result: reply },
     other: { lines: [replyJson], result: reply },
@@ -225,6 +225,18 @@ describe('a reply with status 200', () => {
     answerJson(200, replyJson);
     expectResult(await op.call(), op.ok.result, 200);
     expect(output.lines()).toEqual([...op.before, ...op.ok.lines]);
+  });
+});
+
+describe('a reply holding a number beyond the range of a double', () => {
+  it.each(operations)('$name completes with its result, printed as far as it goes', async (op) => {
+    answerJson(200, replyJson.replace('}', ',"huge":1e400}'));
+    const result = await op.call();
+    if (op.ok.result === reply) expect(result).toMatchObject({ body: { huge: Infinity } });
+    const printed = op.ok.lines.map((line) =>
+      line === replyJson ? '{user: true, error: true, id: 7, message: ok, huge: Infinity}' : line,
+    );
+    expect(output.lines()).toEqual([...op.before, ...printed]);
   });
 });
 
@@ -356,12 +368,12 @@ describe('status-tested reads that find no usable value', () => {
   });
 
   it.each([
-    ['userReferral', () => ApiService.userReferral({ userId: 1, referId: 'X' })],
-    ['registerUser', () => ApiService.registerUser({ phone: '+91' })],
-  ])('%s prints nothing when "error" is not true', async (_name, call) => {
+    ['userReferral', () => ApiService.userReferral({ userId: 1, referId: 'X' }), []],
+    ['registerUser', () => ApiService.registerUser({ phone: '+91' }), ['{phone: +91}']],
+  ] as const)('%s prints no reply when "error" is not true', async (_name, call, before) => {
     answerJson(200, '{"error":false}');
     expect(await call()).toMatchObject({ statusCode: 200 });
-    expect(output.lines()).toEqual([]);
+    expect(output.lines()).toEqual(before);
   });
 });
 

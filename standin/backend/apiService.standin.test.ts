@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../src/API/api';
-import { isReal, real } from '../../src/API/json';
+import { isReal, real } from '../../src/data/json';
 import { MemoryAuth } from '../../src/platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../src/platform/compose';
 import { startAuthEmulator, type AuthEmulator } from '../authEmulator';

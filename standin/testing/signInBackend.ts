@@ -1,8 +1,10 @@
 /**
  * A tiny ride backend for tests of the sign-in screens: the two operations they call, with
- * each number's answer set by the test, and a record of every call.
+ * each number's answer set by the test, and a record of every call; and the push channel that
+ * issues the device's token.
  */
 import { RouteTable, sendJson } from '../http';
+import { PushChannel } from '../push';
 import { startStandinServer } from '../server';
 
 /** How the backend answers the lookup of a number: known, unknown, or a refused request. */
@@ -37,6 +39,7 @@ export async function startSignInBackend(): Promise<SignInBackend> {
     if (refuseUpdates) sendJson(response, 500, { message: 'update failed' });
     else sendJson(response, 200, { error: false, message: 'Device id updated' });
   });
+  new PushChannel().routes(routes);
   const server = await startStandinServer({ routes });
   return {
     url: server.url,

@@ -5,7 +5,7 @@ import { useFakeClock } from '../../test/timers';
 import type { JsonMessage } from '../../Networking/json_message';
 import { GMapMessage } from '../../Networking/googleMap_message';
 import type { BackendResponse } from '../../API/api';
-import type { JsonObject } from '../../API/json';
+import type { JsonObject } from '../../data/json';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import type { CameraUpdate, MapController } from '../../platform/maps/port';
 import { CustomDialogInfo } from '../../Components/customDialogInfo';
@@ -369,8 +369,19 @@ describe('push messages and tracking', () => {
     expect(fake.lookups).toHaveLength(6);
   });
 
+  it('reads whole-number coordinates and heading as the real numbers they stand for', async () => {
+    fake.driver = () => Promise.resolve(position('23', '72', '90'));
+    const state = await assigned();
+    fake.messaging.push(rideRequest);
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(state.markers.get('driver')).toMatchObject({
+      position: { latitude: 23, longitude: 72 },
+      rotation: 90,
+    });
+    expect(state.driverHeading).toBe(90);
+  });
+
   it.each([
-    ['a whole-number latitude', position('23', '72.58')],
     ['a missing heading', object('{"id":1,"lat":23.1,"long":72.5}')],
     ['a text longitude', object('{"id":1,"lat":23.1,"long":"72.5","direction":1.5}')],
   ])('a reply with %s changes nothing and keeps the timer', async (_case, answer) => {

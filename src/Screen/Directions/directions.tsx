@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BackendResponse, RequestBody } from '../../API/api';
-import { formatReal, isReal, plainText, real, type JsonObject } from '../../API/json';
+import { formatReal, isReal, plainText, real, type JsonObject } from '../../data/json';
 import { CustomDialogInfo } from '../../Components/customDialogInfo';
 import { GetRoutesRequestModel } from '../../data/Model/get_routes_request_model';
 import type { Routes } from '../../data/Model/direction_model';
@@ -451,9 +451,13 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       typeof phone === 'string' ? phone : plainText(phone ?? null),
     );
     if (this.closed() || reply === null) return;
-    if (!isReal(reply, 'lat') || !isReal(reply, 'long') || !isReal(reply, 'direction')) return;
-    const position: LatLng = { latitude: reply.lat as number, longitude: reply.long as number };
-    const heading = reply.direction as number;
+    // A whole number (23, a heading of 90) is the real number it stands for.
+    const { lat, long, direction } = reply;
+    if (typeof lat !== 'number' || typeof long !== 'number' || typeof direction !== 'number') {
+      return;
+    }
+    const position: LatLng = { latitude: lat, longitude: long };
+    const heading = direction;
     this.driverHeading = heading;
     await this.addMakersDriver(position, heading);
     if (this.closed()) return;

@@ -1,5 +1,5 @@
 import { ApiService, type BackendResponse, type RequestBody } from '../../API/api';
-import type { Encodable, JsonObject } from '../../API/json';
+import type { Encodable, JsonObject } from '../../data/json';
 import { UserPreferences } from '../../API/preferance';
 import type { GetRoutesRequestModel } from '../../data/Model/get_routes_request_model';
 import { Apis } from '../../Networking/Apis';

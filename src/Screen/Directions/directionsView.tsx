@@ -171,6 +171,7 @@ function BookingPanel({ state }: { state: DirectionsScreen2State }): ReactNode {
       <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
         <button
           type="button"
+          className="material-button"
           style={{ ...wideButton, width: 'calc(100% - 50px)' }}
           onClick={() => {
             void state.handSubmit();
@@ -280,6 +281,7 @@ function DriverPanel({ state }: { state: DirectionsScreen2State }): ReactNode {
       <button
         type="button"
         data-testid="driver-panel-button"
+        className="material-button"
         style={{ ...wideButton, width: '100%', marginTop: '8px' }}
         onClick={() => {
           if (complete) state.openReview();

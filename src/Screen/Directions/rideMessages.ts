@@ -1,5 +1,5 @@
 /** The two ride events the route and fare screen takes from push messages. */
-import { decodeJson, type JsonObject } from '../../API/json';
+import { decodeJson, type JsonObject } from '../../data/json';
 
 export type RideEvent =
   | { readonly type: 'RIDE_REQUEST'; readonly driverDetails: JsonObject }

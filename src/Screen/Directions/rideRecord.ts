@@ -1,5 +1,5 @@
 /** The record of a completed ride that the trip review reads back ("reviewMap"). */
-import { isReal, plainText, real, type Encodable, type JsonObject } from '../../API/json';
+import { isReal, plainText, real, type Encodable, type JsonObject } from '../../data/json';
 import type { RiderRecord } from '../Home/riderRecord';
 import type { PlaceAddress } from '../SearchAddress/placeAddress';
 

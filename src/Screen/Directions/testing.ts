@@ -1,5 +1,5 @@
 import { BackendResponse, type RequestBody } from '../../API/api';
-import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../../API/json';
+import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../../data/json';
 import { GMapMessage } from '../../Networking/googleMap_message';
 import type { JsonMessage } from '../../Networking/json_message';
 import { MemoryLauncher } from '../../platform/launcher/memory';

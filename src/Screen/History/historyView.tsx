@@ -1,7 +1,7 @@
 import { assetUrl } from '../../platform/assets/assets';
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { formatReal } from '../../API/json';
+import { formatReal } from '../../data/json';
 import { whiteAppBar } from '../../Components/whiteAppBar';
 import type { History } from '../../Model/history_model';
 import { Scaffold } from '../../platform/widgets/Scaffold';

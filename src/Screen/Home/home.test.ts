@@ -1,4 +1,4 @@
-import { decodeJson as parse } from '../../API/json';
+import { decodeJson as parse, encodeJson } from '../../data/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraUpdate, MapController } from '../../platform/maps/port';
 import { HomeScreen, readDrivers } from './home';
@@ -61,6 +61,8 @@ describe('the rider record', () => {
   ])('is written whole for %s, keys in order', async (_case, reply, expected) => {
     const fake = fakeHome();
     fake.userReply = reply;
+    // The device's token is the record's: nothing to bring up to date.
+    fake.messaging.token = () => Promise.resolve('tok-7');
     mountHome(fake.dependencies);
     await settle();
     expect(HomeScreen.snapshot).toEqual(expected);
@@ -105,6 +107,55 @@ describe('the rider record', () => {
     expect(HomeScreen.snapshot).toMatchObject({ id: 9, firstName: 'Late' });
     expect(fake.driverQueries).toEqual([]);
   });
+
+  it('is not written by a lookup under way when the rider signed out', async () => {
+    const fake = fakeHome();
+    let answer: (value: unknown) => void = () => undefined;
+    fake.dependencies.getUserByPhone = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    const state = mountHome(fake.dependencies);
+    await settle();
+    state.unmount();
+    HomeScreen.forgetRider();
+    answer({ id: 9, firstName: 'Asha', deviceId: 'old' });
+    await settle();
+    expect(HomeScreen.snapshot).toBeUndefined();
+    expect(fake.deviceUpdates).toEqual([]);
+  });
+});
+
+describe('the push token in the rider record', () => {
+  const phone = '+919876543210';
+
+  it.each([
+    ['the record has this device\u2019s token', { id: 7, deviceId: 'token' }, 'token', []],
+    ['the record has another token', { id: 7, deviceId: 'elsewhere' }, 'token', [[phone, 'token']]],
+    ['the record has none', { id: 7 }, 'token', [[phone, 'token']]],
+    ['the device has no token', { id: 7, deviceId: 'elsewhere' }, null, []],
+    ['messaging fails', { id: 7, deviceId: 'elsewhere' }, 'error', []],
+    ['the backend knows no such rider', null, 'token', []],
+  ] as const)('when %s', async (_case, reply, token, updates) => {
+    const fake = fakeHome();
+    fake.userReply = reply;
+    fake.messaging.token = () =>
+      token === 'error' ? Promise.reject(new Error('blocked')) : Promise.resolve(token);
+    mountHome(fake.dependencies);
+    await settle();
+    expect(fake.deviceUpdates).toEqual(updates);
+    if (updates.length > 0) expect(HomeScreen.snapshot?.deviceId).toBe('token');
+  });
+
+  it('a refused update leaves the record as the backend gave it', async () => {
+    const fake = fakeHome();
+    fake.userReply = { id: 7, deviceId: 'elsewhere' };
+    fake.deviceUpdateReply = null;
+    mountHome(fake.dependencies);
+    await settle();
+    expect(fake.deviceUpdates).toEqual([[phone, 'token']]);
+    expect(HomeScreen.snapshot?.deviceId).toBe('elsewhere');
+  });
 });
 
 describe('nearby drivers', () => {
@@ -140,7 +191,15 @@ describe('nearby drivers', () => {
       `[${driver(1, '23.01')},${driver(1, '23.05')}]`,
       [['1', 23.05, 72.5]],
     ],
-    ['a whole-number "lat" anywhere', `[${driver(1, '23.01')},${driver(2, '28')}]`, []],
+    [
+      'whole-degree coordinates',
+      `[${driver(1, '23.01')},${driver(2, '28', '72')}]`,
+      [
+        ['1', 23.01, 72.5],
+        ['2', 28, 72],
+      ],
+    ],
+    ['a "lat" as text anywhere', `[${driver(1, '23.01')},${driver(2, '"28"')}]`, []],
     ['not an array', '{"drivers":[]}', []],
     ['an element that is not an object', `[${driver(1, '23.01')},5]`, []],
     [
@@ -161,10 +220,18 @@ describe('nearby drivers', () => {
     expect(fake.driverQueries).toEqual([]);
   });
 
-  it('reads 28.0 as a real number and 28 as none', () => {
-    expect(readDrivers(parse(`[${driver(1, '28.0')}]`))?.[0]?.lat).toBe(28);
-    expect(readDrivers(parse(`[${driver(1, '28')}]`))).toBeNull();
-  });
+  it.each([
+    ['28.0', 28],
+    ['28', 28],
+    ['2.8e1', 28],
+  ])(
+    'reads a "lat" of %s as the real number %s and writes it back with a fraction',
+    (lat, value) => {
+      const [read] = readDrivers(parse(`[${driver(1, lat)}]`)) ?? [];
+      expect(read?.lat).toBe(value);
+      expect(encodeJson(read?.toJson())).toContain(`"lat":${String(value)}.0,`);
+    },
+  );
 
   it('keep the default pin when made before their image is loaded', async () => {
     const fake = fakeHome();

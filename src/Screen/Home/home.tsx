@@ -36,6 +36,19 @@ export class HomeScreen extends StatefulWidget {
   static snapshot: RiderRecord | undefined;
   /** New notices have been stored since the notification list was last opened. */
   static newNotification = false;
+  /** Counts sign-outs, so a rider lookup under way at one does not bring the record back. */
+  private static session = 0;
+
+  /** At sign-out: the next rider on this device starts without the last one's record or dot. */
+  static forgetRider(): void {
+    HomeScreen.session += 1;
+    HomeScreen.snapshot = undefined;
+    HomeScreen.newNotification = false;
+  }
+
+  static get currentSession(): number {
+    return HomeScreen.session;
+  }
 
   constructor(private readonly dependencies?: HomeDependencies) {
     super();
@@ -136,6 +149,7 @@ export class HomeScreenState extends State<HomeScreen> {
   // The rider and the drivers
 
   async getUser(): Promise<void> {
+    const session = HomeScreen.currentSession;
     // Waits for the location service's answer, so the driver query can use the position.
     await this._initCurrentLocation();
     let user;
@@ -146,8 +160,12 @@ export class HomeScreenState extends State<HomeScreen> {
     }
     if (user === null) return;
     const reply = await this.dependencies.getUserByPhone(user.phoneNumber ?? '');
-    // The record is app-wide: it is written even when this screen has been closed meanwhile.
-    HomeScreen.snapshot = riderRecordFrom(user.phoneNumber, reply);
+    // The record is app-wide: it is written even when this screen has been closed meanwhile,
+    // unless the rider has signed out since.
+    if (session !== HomeScreen.currentSession) return;
+    const record = riderRecordFrom(user.phoneNumber, reply);
+    HomeScreen.snapshot = record;
+    if (reply !== null) void this.updateDeviceId(user.phoneNumber ?? '', record);
     if (this.closed()) return;
     const position = this.currentPosition;
     if (!position) return;
@@ -161,6 +179,26 @@ export class HomeScreenState extends State<HomeScreen> {
     if (read === null) return;
     for (const driver of read) {
       void this._addMarker(String(driver.id ?? null), driver.lat, driver.long, 'Bike');
+    }
+  }
+
+  /**
+   * The backend pushes the rider's rides to the token in their record. When this device's token
+   * is another one (a sign-in whose update never went out, a second device, a token the
+   * messaging service renewed), the record is brought up to date, once per home map.
+   */
+  async updateDeviceId(phone: string, record: RiderRecord): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.firebaseMessaging.getToken();
+    } catch {
+      return;
+    }
+    if (token === null || token === record.deviceId) return;
+    const reply = await this.dependencies.updateUserDeviceId(phone, token);
+    // The profile editor sends the record's "deviceId" back: it must be the new one.
+    if (reply !== null && HomeScreen.snapshot === record) {
+      HomeScreen.snapshot = { ...record, deviceId: token };
     }
   }
 

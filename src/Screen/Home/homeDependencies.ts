@@ -29,6 +29,8 @@ export interface HomeDependencies {
   currentUser(): Promise<AuthUser | null>;
   /** The backend's user record, or null; never fails. */
   getUserByPhone(phone: string): Promise<unknown>;
+  /** Stores the device's push token in the rider's record; the reply, or null. Never fails. */
+  updateUserDeviceId(phone: string, token: string): Promise<BackendReply | null>;
   /** The nearest drivers of a type around a point, or null; never fails. */
   getDriverPosition(
     type: string,
@@ -61,6 +63,7 @@ export function homeDependencies(): HomeDependencies {
   return {
     currentUser: () => p.auth.currentUser(),
     getUserByPhone: (phone) => ApiService.getUserByPhone(phone),
+    updateUserDeviceId: (phone, token) => ApiService.updateUserDeviceId(phone, token),
     getDriverPosition: (type, latitude, longitude) =>
       ApiService.getDriverPosition(type, latitude, longitude),
     location: p.location,

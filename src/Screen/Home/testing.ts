@@ -14,8 +14,9 @@ export class SingleRegistration implements HomeMessaging {
     this.permissionRequests++;
     return Promise.resolve(settings);
   }
+  token: () => Promise<string | null> = () => Promise.resolve('token');
   getToken(): Promise<string | null> {
-    return Promise.resolve('token');
+    return this.token();
   }
   configure(handlers: PushHandlers): void {
     this.registrations++;
@@ -32,6 +33,8 @@ export interface FakeHome {
   userReply: unknown;
   driverReply: BackendReply | null;
   driverQueries: [string, number, number][];
+  deviceUpdates: [string, string][];
+  deviceUpdateReply: BackendReply | null;
 }
 
 /** Home-map dependencies held in memory, each answer settable by the test. */
@@ -46,11 +49,17 @@ export function fakeHome(overrides: Partial<HomeDependencies> = {}): FakeHome {
     userReply: null,
     driverReply: null,
     driverQueries: [],
+    deviceUpdates: [],
+    deviceUpdateReply: { statusCode: 200, body: { error: false } },
     dependencies: undefined as unknown as HomeDependencies,
   };
   (fake as { dependencies: HomeDependencies }).dependencies = {
     currentUser: () => Promise.resolve(fake.user),
     getUserByPhone: () => Promise.resolve(fake.userReply),
+    updateUserDeviceId: (phone, token) => {
+      fake.deviceUpdates.push([phone, token]);
+      return Promise.resolve(fake.deviceUpdateReply);
+    },
     getDriverPosition: (type, latitude, longitude) => {
       fake.driverQueries.push([type, latitude, longitude]);
       return Promise.resolve(fake.driverReply);

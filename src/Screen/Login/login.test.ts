@@ -7,6 +7,7 @@ import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import type { Route } from '../../platform/navigation/Route';
 import { FormFieldState } from '../../platform/widgets/formState';
+import { tokenCases, tokenMessaging } from '../../test/messaging';
 import { mountState } from '../../test/mountState';
 import { pause, routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
@@ -291,6 +292,21 @@ describe('LoginScreen', () => {
     expect(screen.state.status).toBe('Something has gone wrong, please try later');
     expect(runningBackend().lookups).toEqual([]);
   });
+
+  it.each(tokenCases(mobileNumber))(
+    'a known rider whose messaging gives %s reaches the home map',
+    async (_case, getToken, updates) => {
+      runningBackend().answer(mobileNumber, 'registered');
+      const screen = await signInScreen();
+      overridePlatform({ messaging: tokenMessaging(getToken) });
+      screen.state.onContinue();
+      await pause(50);
+      screen.auth.complete('vid-1');
+      await pause();
+      expect(runningBackend().deviceUpdates).toEqual(updates);
+      expect(routeStack(screen.navigator)).toEqual(['LoginScreen', 'HomeScreen < LoginScreen']);
+    },
+  );
 
   it('a known rider whose device update is refused stays on the screen, silently', async () => {
     runningBackend().answer(mobileNumber, 'registered');

@@ -43,7 +43,7 @@ export function LoginView({ state }: { state: LoginScreenState }): ReactNode {
         </Form>
         <button
           type="button"
-          className="login-continue"
+          className="login-continue material-button"
           style={{ ...textCss(headingWhite), background: argbToCss(darkHeadingColor) }}
           onClick={() => {
             state.onContinue();

@@ -6,6 +6,7 @@ import { StandinMessaging } from '../../platform/messaging/local';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Router } from '../../Router';
+import { tokenCases, tokenMessaging } from '../../test/messaging';
 import { mountState } from '../../test/mountState';
 import { pause, routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
@@ -150,6 +151,41 @@ describe('PhoneVerification', () => {
         { phone: mobileNumber, deviceId: screen.token },
       ]);
     }
+  });
+
+  it.each(tokenCases(mobileNumber))(
+    'a known rider whose messaging gives %s reaches the home map',
+    async (_case, getToken, updates) => {
+      runningBackend().answer(mobileNumber, 'registered');
+      const screen = await codeScreen();
+      overridePlatform({ messaging: tokenMessaging(getToken) });
+      screen.state.otpController.text = '123456';
+      screen.state.onVerifyNow();
+      await pause();
+      expect(runningBackend().deviceUpdates).toEqual(updates);
+      expect(routeStack(screen.navigator)).toEqual([
+        'PhoneVerification',
+        'HomeScreen < PhoneVerification',
+      ]);
+    },
+  );
+
+  it('a known rider whose device update is refused stays, and VERIFY NOW tries again', async () => {
+    runningBackend().answer(mobileNumber, 'registered');
+    runningBackend().refuseDeviceUpdates(true);
+    const screen = await codeScreen();
+    screen.state.otpController.text = '123456';
+    screen.state.onVerifyNow();
+    await pause();
+    expect(routeStack(screen.navigator)).toEqual(['PhoneVerification']);
+    runningBackend().refuseDeviceUpdates(false);
+    screen.state.onVerifyNow();
+    await pause();
+    expect(runningBackend().deviceUpdates).toHaveLength(2);
+    expect(routeStack(screen.navigator)).toEqual([
+      'PhoneVerification',
+      'HomeScreen < PhoneVerification',
+    ]);
   });
 
   it('a failed sign-in writes "Something has gone wrong" and can be tried again', async () => {

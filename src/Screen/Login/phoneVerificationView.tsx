@@ -75,7 +75,7 @@ export function PhoneVerificationView({ state }: { state: PhoneVerificationState
           </div>
           <button
             type="button"
-            className="verify-now"
+            className="verify-now material-button"
             style={{ ...textCss(headingWhite), background: argbToCss(brandYellow) }}
             onClick={() => {
               state.onVerifyNow();

@@ -4,12 +4,19 @@ import type { Widget } from '../../platform/widgets/framework';
 import { loadHomeScreen, loadPrimaryInfo } from '../screens';
 
 /**
- * Sends this device's push token to the backend under the rider's number. True when the
- * backend replied; false when there is no token or no reply.
+ * Sends this device's push token to the backend under the rider's number. True when the rider
+ * may go on: the backend replied, or the browser gives no token (notifications refused, no push
+ * service, a messaging error), so there is nothing to send. False when a token went out and the
+ * backend gave no reply.
  */
 export async function sendDeviceToken(mobileNumber: string): Promise<boolean> {
-  const token = await platform().messaging.getToken();
-  if (token === null) return false;
+  let token: string | null;
+  try {
+    token = await platform().messaging.getToken();
+  } catch {
+    token = null;
+  }
+  if (token === null) return true;
   const reply = await ApiService.updateUserDeviceId(mobileNumber, token);
   return reply !== null;
 }

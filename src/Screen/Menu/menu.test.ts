@@ -1,4 +1,4 @@
-import { decodeJson as parse } from '../../API/json';
+import { decodeJson as parse } from '../../data/json';
 import { describe, expect, it, vi } from 'vitest';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Navigator } from '../../platform/navigation/Navigator';
@@ -96,9 +96,16 @@ describe('logout', () => {
         log.push('logout');
         return Promise.resolve();
       },
+      forgetRider: ['ride', 'store'].map((what) => () => {
+        log.push(what);
+        return Promise.resolve();
+      }),
       signOut: () => {
         log.push('signOut');
         return Promise.resolve();
+      },
+      forgetSession: () => {
+        log.push('session');
       },
       loginRoute: () => {
         log.push('login');
@@ -117,8 +124,12 @@ describe('logout', () => {
   }
 
   it.each([
-    ['with a saved sign-in', true, ['check', 'logout', 'signOut', 'login']],
-    ['without one', false, ['check', 'signOut', 'login']],
+    [
+      'with a saved sign-in',
+      true,
+      ['check', 'logout', 'ride', 'store', 'signOut', 'session', 'login'],
+    ],
+    ['without one', false, ['check', 'ride', 'store', 'signOut', 'session', 'login']],
   ])(
     '%s runs its steps in order and leaves the sign-in screen alone',
     async (_case, saved, order) => {
@@ -130,14 +141,19 @@ describe('logout', () => {
     },
   );
 
-  it('stops at a failing step, leaving the pages as they were', async () => {
+  it.each([
+    [
+      'the sign-out',
+      { signOut: vi.fn(() => Promise.reject(new Error('network'))) },
+      ['check', 'logout', 'ride', 'store'],
+    ],
+    ['a removal', { forgetRider: [() => Promise.reject(new Error('disk'))] }, ['check', 'logout']],
+  ])('stops at a failing step (%s), leaving the pages as they were', async (_c, fails, order) => {
     const navigator = stack();
     const before = navigator.routes;
-    const { value, log } = steps(true, {
-      signOut: vi.fn(() => Promise.reject(new Error('network'))),
-    });
-    await expect(signOutSequence(navigator, value)).rejects.toThrow('network');
-    expect(log).toEqual(['check', 'logout']);
+    const { value, log } = steps(true, fails);
+    await expect(signOutSequence(navigator, value)).rejects.toThrow();
+    expect(log).toEqual(order);
     expect(navigator.routes).toEqual(before);
   });
 });

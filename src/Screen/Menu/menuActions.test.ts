@@ -109,7 +109,9 @@ describe('menu entries', () => {
     const menu = new MenuScreens('HOME', () => ({
       hasSavedSignIn: () => Promise.resolve(false),
       removeSavedSignIn: () => Promise.resolve(),
+      forgetRider: [],
       signOut: () => Promise.reject(new Error('offline')),
+      forgetSession: () => undefined,
       loginRoute: () => new MaterialPageRoute({ builder: () => new Page() }),
     }));
     menu.select(context, entry('Logout'));

@@ -26,7 +26,11 @@ const article =
 
 /** A notification's page: for now the same placeholder article for every one. */
 export class NotificationDetail extends StatefulWidget {
-  constructor(readonly notificationId: string) {
+  constructor(
+    readonly notificationId: string,
+    /** Deletes the notification from the store; true once it is gone from it. */
+    readonly deleteStored: () => Promise<boolean> = () => Promise.resolve(false),
+  ) {
     super();
   }
 
@@ -36,11 +40,28 @@ export class NotificationDetail extends StatefulWidget {
 }
 
 export class NotificationDetailState extends State<NotificationDetail> {
+  private deleting = false;
+
   override initState(): void {
     console.log(this.widget.notificationId);
   }
 
-  /** Only tells the rider; nothing is deleted. */
+  /** The trash button: says "Delete successful" only once the store no longer holds it. */
+  async deleteNotification(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    let deleted: boolean;
+    try {
+      deleted = await this.widget.deleteStored();
+    } catch (error) {
+      console.log('Notification store:', error);
+      deleted = false;
+    } finally {
+      this.deleting = false;
+    }
+    if (deleted && this.mounted) await this.showDeleted();
+  }
+
   showDeleted(): Promise<unknown> {
     return showDialog(this.context.navigator, {
       builder: () =>
@@ -65,7 +86,7 @@ export class NotificationDetailState extends State<NotificationDetail> {
               <BarButton
                 icon={serviceIcons.delete}
                 label="Delete"
-                onPress={() => void this.showDeleted()}
+                onPress={() => void this.deleteNotification()}
               />
             ),
           })}

@@ -157,4 +157,57 @@ describe('the detail page', () => {
     expect(page).toBeInstanceOf(NotificationDetail);
     expect((page as NotificationDetail).notificationId).toBe('0');
   });
+
+  /** The list with its detail page for the row at `index` opened over it. */
+  async function detailOf(index: number, from: () => Promise<NotificationStore>) {
+    const { state, navigator } = open(from);
+    await settle();
+    state.navigateToDetail(index);
+    const route = navigator.currentRoute as MaterialPageRoute;
+    const page = route.builder({ navigator, route }) as NotificationDetail;
+    const detail = mountState(page, navigator, route);
+    return { detail, navigator };
+  }
+
+  /** The app's store, with its delete and read replaced where a case needs it. */
+  let readable = true;
+  const storeWith = (change: Partial<NotificationStore>) => (): Promise<NotificationStore> =>
+    Promise.resolve({
+      getAllNotification: () =>
+        readable ? store.getAllNotification() : Promise.reject(new Error('locked')),
+      deleteNotification: (id: number) => store.deleteNotification(id),
+      deleteAllNotification: () => store.deleteAllNotification(),
+      ...change,
+    });
+
+  it.each([
+    ['the store deletes it', {}, ['one'], true],
+    // The store starts its delete and reports nothing of it: one that did not happen.
+    [
+      'the delete does not happen',
+      { deleteNotification: () => Promise.resolve(null) },
+      ['one', 'two'],
+      false,
+    ],
+    [
+      'the store cannot be read back',
+      {
+        deleteNotification: (id: number) => {
+          readable = false;
+          return store.deleteNotification(id);
+        },
+      },
+      ['one'],
+      false,
+    ],
+  ] as const)('the trash button when %s', async (_case, change, left, dialog) => {
+    readable = true;
+    await stored('one', 'two');
+    const { detail, navigator } = await detailOf(1, storeWith(change));
+    void detail.deleteNotification();
+    await settle();
+    expect((await store.getAllNotification()).map((m) => m.title)).toEqual(left);
+    expect(navigator.currentRoute instanceof DialogRoute).toBe(dialog);
+    if (dialog) expect(titles()).toEqual(['one']);
+  });
 });

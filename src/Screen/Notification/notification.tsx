@@ -5,6 +5,7 @@ import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { showDialog } from '../../platform/navigation/DialogRoute';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { HomeScreen } from '../Home/home';
+import { appNotificationStore } from '../notificationStore';
 import { NotificationDetail } from './detail';
 import { ConfirmDeleteDialog, NotificationView } from './notificationView';
 
@@ -14,18 +15,24 @@ export type NotificationStore = Pick<
   'getAllNotification' | 'deleteNotification' | 'deleteAllNotification'
 >;
 
-/** The app's store, loaded with the list: the first page the app shows does not need it. */
-async function appStore(): Promise<NotificationStore> {
-  const { DBProvider } = await import('../../Database/Database');
-  return DBProvider.db;
-}
+const loaded: { list: Message[] | undefined; session: number } = { list: undefined, session: 0 };
 
 /** The stored push notifications; opening it clears the new-notification dot. */
 export class NotificationScreens extends StatefulWidget {
-  /** The last completed load, kept for the app's lifetime; nothing before the first one. */
-  static itemList: Message[] | undefined;
+  /**
+   * The last completed load, kept for the app's lifetime; nothing before the first one, and
+   * nothing once its rider has signed out.
+   */
+  static get itemList(): Message[] | undefined {
+    return loaded.session === HomeScreen.currentSession ? loaded.list : undefined;
+  }
 
-  constructor(readonly store: () => Promise<NotificationStore> = appStore) {
+  static set itemList(list: Message[] | undefined) {
+    loaded.list = list;
+    loaded.session = HomeScreen.currentSession;
+  }
+
+  constructor(readonly store: () => Promise<NotificationStore> = appNotificationStore) {
     super();
   }
 
@@ -100,9 +107,35 @@ export class NotificationScreensState extends State<NotificationScreens> {
 
   navigateToDetail(index: number): void {
     console.log(String(index));
-    void this.context.navigator.push(
-      new MaterialPageRoute({ builder: () => new NotificationDetail(String(index)) }),
-    );
+    const message = NotificationScreens.itemList?.[index];
+    void this.context.navigator
+      .push(
+        new MaterialPageRoute({
+          builder: () =>
+            new NotificationDetail(String(index), () =>
+              message === undefined ? Promise.resolve(false) : this.deleteStored(message),
+            ),
+        }),
+      )
+      .then(() => {
+        // Back from the page: the list shows what a delete there left.
+        this.setState();
+      });
+  }
+
+  /**
+   * Deletes one notification and reads the store back: true once it no longer holds it. The
+   * store starts a delete without waiting for it; a read that follows comes after it.
+   */
+  async deleteStored(message: Message): Promise<boolean> {
+    const id = message.id;
+    if (id === null) return false;
+    const store = await this.widget.store();
+    await store.deleteNotification(id);
+    const left = await store.getAllNotification();
+    if (left.some((stored) => stored.id === id)) return false;
+    NotificationScreens.itemList = left;
+    return true;
   }
 
   build(): ReactNode {

@@ -38,11 +38,17 @@ export class ConfirmDeleteDialog extends StatelessWidget {
           <div
             style={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '16px' }}
           >
-            <button type="button" style={textCss(textGrey, button)} onClick={this.actions.onCancel}>
+            <button
+              type="button"
+              className="material-button"
+              style={textCss(textGrey, button)}
+              onClick={this.actions.onCancel}
+            >
               CANCEL
             </button>
             <button
               type="button"
+              className="material-button"
               style={{ ...button, fontWeight: 700, color: barInk }}
               onClick={this.actions.onOk}
             >

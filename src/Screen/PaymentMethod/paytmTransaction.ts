@@ -3,7 +3,7 @@
  * Paytm SDK. Kept apart from the page so that it runs without a view.
  */
 import { ApiService } from '../../API/api';
-import { encodeJson } from '../../API/json';
+import { encodeJson } from '../../data/json';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/compose';
 import type { PaytmTransaction } from '../../platform/paytm/port';

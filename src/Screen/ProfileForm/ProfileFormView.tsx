@@ -84,7 +84,7 @@ export function ProfileFormView({
               <ControllerInput
                 controller={form.emailController}
                 hint="name@example.com (optional)"
-                type="email"
+                keyboard="email"
               />
             </Row>
             <Row label="Gender">
@@ -127,7 +127,7 @@ export function ProfileFormView({
             <div className="profile-action-row">
               <button
                 type="button"
-                className="profile-action"
+                className="profile-action material-button"
                 style={{ ...textCss(headingBlack), background: brandYellow }}
                 onClick={() => {
                   form.onAction();
@@ -162,14 +162,18 @@ function Row({ label, children }: { label: string; children: ReactNode }): React
 }
 
 /** A one-line text field bound to a controller, with no automatic capitalisation. */
+/**
+ * One line of text, kept as typed. The e-mail keyboard comes with a text field, not an input of
+ * type "email", which would trim the text and rewrite an international domain.
+ */
 function ControllerInput({
   controller,
   hint,
-  type = 'text',
+  keyboard = 'text',
 }: {
   controller: TextEditingController;
   hint: string;
-  type?: 'text' | 'email';
+  keyboard?: 'text' | 'email';
 }): ReactNode {
   const text = useSyncExternalStore(
     (listener) => controller.addListener(listener),
@@ -180,8 +184,9 @@ function ControllerInput({
       className="profile-input"
       aria-label={hint}
       placeholder={hint}
-      type={type}
-      inputMode={type}
+      type="text"
+      inputMode={keyboard}
+      autoComplete={keyboard === 'email' ? 'email' : undefined}
       autoCapitalize="none"
       autoCorrect="off"
       value={text}

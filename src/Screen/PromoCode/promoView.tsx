@@ -64,6 +64,7 @@ export function PromoView({
             />
             <button
               type="button"
+              className="material-button"
               onClick={onApply}
               style={{
                 minWidth: '120px',

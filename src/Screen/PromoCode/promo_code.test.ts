@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../API/api';
 import { UserPreferences } from '../../API/preferance';
-import { real } from '../../API/json';
+import { real } from '../../data/json';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
 import { MemoryPreferences } from '../../platform/preferences/memory';

@@ -3,7 +3,7 @@
  * record as they stand: a number keeps the form it was stored in (a real one keeps its
  * fraction), texts are not trimmed, nothing is converted.
  */
-import { isReal, real, type Encodable, type JsonObject } from '../../API/json';
+import { isReal, real, type Encodable, type JsonObject } from '../../data/json';
 import type { RequestBody } from '../../API/api';
 import type { RiderRecord } from '../Home/riderRecord';
 import { asText } from '../Menu/asText';

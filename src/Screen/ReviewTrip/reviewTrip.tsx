@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiService } from '../../API/api';
-import { encodeJson, formatReal, isReal, plainText, type JsonObject } from '../../API/json';
+import { encodeJson, formatReal, isReal, plainText, type JsonObject } from '../../data/json';
 import { UserPreferences } from '../../API/preferance';
 import { isJsonObject, JsonShapeError } from '../../data/json_fields';
 import { ComplainType } from '../../Model/complain_type';

@@ -192,6 +192,7 @@ function ReviewBody({ state }: { state: ReviewTripScreensState }): ReactNode {
       <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 24px' }}>
         <button
           type="button"
+          className="material-button"
           onClick={() => void state.submit()}
           style={textCss(headingWhite, {
             minWidth: '43vw',

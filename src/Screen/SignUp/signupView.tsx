@@ -77,7 +77,7 @@ export function SignupView({
         </span>
         <button
           type="button"
-          className="signup-button"
+          className="signup-button material-button"
           style={textCss(headingWhite)}
           onClick={onSignUp}
         >

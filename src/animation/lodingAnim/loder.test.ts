@@ -14,7 +14,7 @@ describe('ColorLoader3 state', () => {
   it('prints the dot size when created and starts at the full radius before the first tick', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const state = mountLoader(35, 7);
-    expect(log).toHaveBeenCalledWith(7);
+    expect(log).toHaveBeenCalledWith('7.0');
     expect(state.radius).toBe(35);
     expect(state.dotRadius).toBe(7);
     expect(state.controller.isAnimating).toBe(true);

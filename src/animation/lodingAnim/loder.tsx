@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AnimationController } from '../../platform/animation/AnimationController';
 import { State, StatefulWidget, StatelessWidget } from '../../platform/widgets/framework';
 import { WidgetView } from '../../platform/widgets/WidgetView';
+import { formatReal } from '../../data/json';
 import { argbToCss, type Argb } from '../../theme/color';
 import {
   centreDotColor,
@@ -74,7 +75,8 @@ export class ColorLoader3State extends State<ColorLoader3> {
   override initState(): void {
     this.radius = this.widget.radius;
     this.dotRadius = this.widget.dotRadius;
-    console.log(this.dotRadius);
+    // A real number, so a whole size prints as 7.0.
+    console.log(formatReal(this.dotRadius));
     this.controller.addListener(() => {
       this.setState(() => {
         this.radius = ringRadiusAfterTick(this.controller.value, this.widget.radius, this.radius);

@@ -1,3 +1,4 @@
+import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseWebConfig } from '../../config/settings';
 import {
   asPushMessage,
@@ -7,11 +8,15 @@ import {
   type PushHandlers,
   type PushMessage,
 } from './port';
+import { withTimeLimit } from '../timeLimit';
+import { TokenRetirement, type DeviceStorage } from './retirement';
 
 export interface FirebaseMessagingOptions {
   readonly config: FirebaseWebConfig;
   /** The app's push service worker (see public/firebase-messaging-sw.js). */
   readonly serviceWorkerUrl: string;
+  /** Where a token given up at sign-out is remembered until the service has deleted it. */
+  readonly storage?: DeviceStorage | undefined;
 }
 
 /** A registration that never answers must not leave the sign-in waiting for ever. */
@@ -28,9 +33,13 @@ export const launchHashKey = 'push-launch=';
  */
 export class FirebaseMessagingAdapter implements MessagingPort {
   private readonly registration = new PushRegistration();
+  private readonly retirement: TokenRetirement;
   private token: Promise<string | null> | undefined;
 
   constructor(private readonly options: FirebaseMessagingOptions) {
+    this.retirement = new TokenRetirement(options.storage, () =>
+      withTimeLimit(this.unregister(), tokenTimeLimitMs),
+    );
     if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
         this.receive(event.data);
@@ -40,13 +49,26 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     if (launch !== undefined) this.registration.deliver('launch', launch);
   }
 
-  getToken(): Promise<string | null> {
+  async getToken(): Promise<string | null> {
+    if (!(await this.retirement.settled())) return null;
     this.token ??= this.requestToken().then((token) => {
       // A failed request is tried again next time (the rider may allow notifications later).
       if (token === null) this.token = undefined;
       return token;
     });
     return this.token;
+  }
+
+  /**
+   * Gives up the registration this tab obtained. Once the service has deleted it, the
+   * installation id goes too, so the next registration names the device afresh: the old id
+   * stays in the previous rider's record, and must not reach this device again.
+   */
+  async deleteToken(): Promise<void> {
+    const pending = this.token;
+    this.token = undefined;
+    const token = pending === undefined ? null : await pending.catch(() => null);
+    if (token !== null) this.retirement.retire(token);
   }
 
   configure(handlers: PushHandlers): void {
@@ -58,14 +80,33 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     return Promise.resolve(settings);
   }
 
+  private async sdk(): Promise<{
+    app: FirebaseApp;
+    sdk: typeof import('firebase/messaging');
+  }> {
+    const [{ initializeApp, getApps }, sdk] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/messaging'),
+    ]);
+    return { app: getApps()[0] ?? initializeApp({ ...this.options.config }), sdk };
+  }
+
+  /** Deletes the registration at the service, its push subscription, and the installation. */
+  private async unregister(): Promise<void> {
+    const [{ app, sdk }, installations] = await Promise.all([
+      this.sdk(),
+      import('firebase/installations'),
+    ]);
+    await sdk.unregister(sdk.getMessaging(app));
+    const worker = await navigator.serviceWorker.register(this.options.serviceWorkerUrl);
+    await (await worker.pushManager.getSubscription())?.unsubscribe();
+    await installations.deleteInstallations(installations.getInstallations(app));
+  }
+
   private async requestToken(): Promise<string | null> {
     try {
-      const [{ initializeApp, getApps }, sdk] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/messaging'),
-      ]);
+      const { app, sdk } = await this.sdk();
       if (!(await sdk.isSupported())) return null;
-      const app = getApps()[0] ?? initializeApp({ ...this.options.config });
       const worker = await navigator.serviceWorker.register(this.options.serviceWorkerUrl);
       const messaging = sdk.getMessaging(app);
       // The service names this installation by its installation id once registered; that id

@@ -1,4 +1,6 @@
 import { EventStream } from './eventStream';
+import { withTimeLimit } from '../timeLimit';
+import { TokenRetirement, type DeviceStorage } from './retirement';
 import {
   asPushMessage,
   PushRegistration,
@@ -12,38 +14,62 @@ export interface StandinMessagingOptions {
   /** The stand-in's push channel, for example "http://127.0.0.1:4000/standin/push". */
   readonly url: string;
   /** Where the device keeps its token between visits; memory only when absent. */
-  readonly storage?: Pick<Storage, 'getItem' | 'setItem'> | undefined;
+  readonly storage?: DeviceStorage | undefined;
   readonly fetch?: typeof fetch;
 }
 
 const tokenKey = 'quorin.standinPushToken';
 
+/** How long the channel may take to issue or delete a token. */
+const channelTimeLimitMs = 10_000;
+
 /**
- * Push messages from the local stand-in: its channel streams the messages sent to this
- * device's token, in the service's shape, each marked with the handler it goes to. The token
- * is made here once and kept, as a device keeps its push token.
+ * Push messages from the local stand-in: its channel issues this device's token, as the real
+ * service does, and streams the messages sent to it, in the service's shape, each marked with
+ * the handler it goes to. The token is kept between visits until it is given up at sign-out.
  */
 export class StandinMessaging implements MessagingPort {
   private readonly registration = new PushRegistration();
+  private readonly retirement: TokenRetirement;
   private stream: EventStream | undefined;
   private token: string | undefined;
+  private issuing: Promise<string | null> | undefined;
+  /** Counts given-up tokens, so a token issued for an earlier one is not kept. */
+  private generation = 0;
 
-  constructor(private readonly options: StandinMessagingOptions) {}
+  constructor(private readonly options: StandinMessagingOptions) {
+    this.retirement = new TokenRetirement(options.storage, (token) =>
+      this.post('unregister', { token }).then(() => undefined),
+    );
+  }
 
-  getToken(): Promise<string | null> {
-    return Promise.resolve(this.deviceToken());
+  async getToken(): Promise<string | null> {
+    if (!(await this.retirement.settled())) return null;
+    if (this.token !== undefined) return this.token;
+    const stored = readStored(this.options.storage);
+    if (stored !== null) return this.keep(stored);
+    this.issuing ??= this.issue().finally(() => {
+      this.issuing = undefined;
+    });
+    return this.issuing;
+  }
+
+  deleteToken(): Promise<void> {
+    const token = this.token ?? readStored(this.options.storage);
+    this.generation += 1;
+    this.token = undefined;
+    removeStored(this.options.storage);
+    this.stream?.close();
+    this.stream = undefined;
+    if (token !== null) this.retirement.retire(token);
+    return Promise.resolve();
   }
 
   configure(handlers: PushHandlers): void {
     this.registration.configure(handlers);
     // Listening starts with the first registration, so nothing is delivered to nobody.
-    this.stream ??= new EventStream({
-      url: `${this.options.url}/events?token=${encodeURIComponent(this.deviceToken())}`,
-      fetch: this.options.fetch,
-      onEvent: (event) => {
-        if (event.type === 'push') this.receive(event.data);
-      },
-    });
+    if (this.token !== undefined) this.listen();
+    else void this.getToken();
   }
 
   requestNotificationPermissions(settings: NotificationSettings): Promise<NotificationSettings> {
@@ -54,6 +80,48 @@ export class StandinMessaging implements MessagingPort {
   close(): void {
     this.stream?.close();
     this.stream = undefined;
+  }
+
+  private async issue(): Promise<string | null> {
+    const generation = this.generation;
+    let token: unknown;
+    try {
+      token = ((await this.post('register', {})) as { token?: unknown } | null)?.token;
+    } catch {
+      // no channel, or it refused: there is no token this time
+      return null;
+    }
+    if (typeof token !== 'string' || token === '' || generation !== this.generation) return null;
+    writeStored(this.options.storage, token);
+    return this.keep(token);
+  }
+
+  private keep(token: string): string {
+    this.token = token;
+    if (this.registration.isConfigured) this.listen();
+    return token;
+  }
+
+  private listen(): void {
+    const token = this.token;
+    if (token === undefined || this.stream !== undefined) return;
+    this.stream = new EventStream({
+      url: `${this.options.url}/events?token=${encodeURIComponent(token)}`,
+      fetch: this.options.fetch,
+      onEvent: (event) => {
+        if (event.type === 'push') this.receive(event.data);
+      },
+    });
+  }
+
+  private async post(path: string, body: unknown): Promise<unknown> {
+    const doFetch = this.options.fetch ?? fetch;
+    const reply = await withTimeLimit(
+      doFetch(`${this.options.url}/${path}`, { method: 'POST', body: JSON.stringify(body) }),
+      channelTimeLimitMs,
+    );
+    if (!reply.ok) throw new Error(`The push channel answered ${String(reply.status)}`);
+    return (await reply.json()) as unknown;
   }
 
   private receive(text: string): void {
@@ -71,14 +139,6 @@ export class StandinMessaging implements MessagingPort {
         ? envelope.delivery
         : 'message';
     this.registration.deliver(delivery, message);
-  }
-
-  private deviceToken(): string {
-    if (this.token !== undefined) return this.token;
-    const stored = readStored(this.options.storage);
-    this.token = stored ?? `standin-${crypto.randomUUID()}`;
-    if (stored === null) writeStored(this.options.storage, this.token);
-    return this.token;
   }
 }
 
@@ -104,5 +164,13 @@ function writeStored(storage: StandinMessagingOptions['storage'], token: string)
     storage?.setItem(tokenKey, token);
   } catch {
     // private mode: the token lasts for this visit
+  }
+}
+
+function removeStored(storage: StandinMessagingOptions['storage']): void {
+  try {
+    storage?.removeItem(tokenKey);
+  } catch {
+    // nothing stored to remove
   }
 }

@@ -31,6 +31,12 @@ export interface MessagingPort {
   /** The device's push token: the backend's address for this device; null when none can be had. */
   getToken(): Promise<string | null>;
   /**
+   * Gives up the device's push token, so that nothing sent to it reaches this device again and
+   * the next `getToken` gives a new one. Completes at once: the service is told on its own
+   * time, and `getToken` gives null until it has been.
+   */
+  deleteToken(): Promise<void>;
+  /**
    * Registers the three handlers. There is one registration for the whole app: each call
    * replaces all three handlers of the previous one, whoever made it.
    */

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CounterPage, pageRoute } from '../../test/widgets';
+import { DialogRoute } from './DialogRoute';
+import { DrawerRoute } from './DrawerRoute';
 import { Navigator } from './Navigator';
+import type { Route } from './Route';
 import { attachSystemBack } from './systemBack';
 
 /** Just enough of window.history to follow what the app does with it. */
@@ -83,5 +86,65 @@ describe('attachSystemBack', () => {
     await back();
     expect(depth()).toBe(0);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  const page = (name?: string): Route => pageRoute(new CounterPage(name ?? 'unnamed'), name);
+  const dialog = (): Route => new DialogRoute({ builder: () => new CounterPage('dialog') });
+  const drawer = (): Route => new DrawerRoute(() => new CounterPage('menu'));
+
+  it.each([
+    { top: 'a named page', stack: [page('/'), page('/history')], base: '/', shown: '/history' },
+    // The sign-in screen slides to the home map without a name.
+    { top: 'an unnamed page', stack: [page('/login'), page()], base: '/', shown: '/' },
+    {
+      top: 'a dialog over an unnamed page',
+      stack: [page('/review_trip'), page(), dialog()],
+      base: '/',
+      shown: '/',
+    },
+    {
+      top: 'the drawer over a named page',
+      stack: [page('/home'), drawer()],
+      base: '/',
+      shown: '/home',
+    },
+    {
+      top: 'a dialog over a named page',
+      stack: [page('/login'), dialog()],
+      base: '/',
+      shown: '/login',
+    },
+    {
+      top: 'a named page, served below a path',
+      stack: [page('/history')],
+      base: '/app/',
+      shown: '/app/history',
+    },
+    {
+      top: 'an unnamed page, served below a path',
+      stack: [page('/history'), page()],
+      base: '/app/',
+      shown: '/app/',
+    },
+    { top: 'a page named without a slash', stack: [page('relative')], base: '/', shown: '/' },
+  ])('shows $shown when the top is $top', ({ stack, base, shown }) => {
+    const { host, path } = fakeHost();
+    const navigator = new Navigator();
+    const [first, ...rest] = stack;
+    navigator.setInitialRoute(first!);
+    attachSystemBack(navigator, { exitApp: vi.fn(), isLeaving: () => false, basePath: base }, host);
+    for (const route of rest) void navigator.push(route);
+    expect(path()).toBe(shown);
+  });
+
+  it('names the page below again once an unnamed page over it closes', async () => {
+    const { host, back, path } = fakeHost();
+    const navigator = new Navigator();
+    navigator.setInitialRoute(page('/home'));
+    attachSystemBack(navigator, { exitApp: vi.fn(), isLeaving: () => false, basePath: '/' }, host);
+    void navigator.push(page());
+    expect(path()).toBe('/');
+    await back();
+    expect(path()).toBe('/home');
   });
 });

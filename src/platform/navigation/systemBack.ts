@@ -1,4 +1,5 @@
 import type { Navigator } from './Navigator';
+import { PageRoute } from './PageRoute';
 
 interface HistoryHost {
   readonly history: History;
@@ -19,8 +20,7 @@ export interface SystemBackOptions {
 /**
  * Makes the browser's back button the system back action. The app keeps one history entry above
  * its own: pressing back lands on the lower one, the navigator decides, and the upper entry is
- * put back unless the app is being left. The address bar shows the name of the topmost named
- * route.
+ * put back unless the app is being left. The address bar names the topmost page.
  */
 export function attachSystemBack(
   navigator: Navigator,
@@ -43,7 +43,7 @@ export function attachSystemBack(
 
   const showName = (): void => {
     const path = pathOf(navigator, options.basePath);
-    if (path !== undefined && path !== host.location.pathname) {
+    if (path !== host.location.pathname) {
       host.history.replaceState(host.history.state, '', path);
     }
   };
@@ -56,11 +56,19 @@ export function attachSystemBack(
   };
 }
 
-function pathOf(navigator: Navigator, basePath: string): string | undefined {
+/**
+ * The address of the topmost page (dialogs, sheets and the drawer don't count): its own route
+ * name where it has one, the app's root otherwise. A page pushed without a name does not take
+ * the name of a page below it, so the address never names a screen the rider is not on.
+ */
+function pathOf(navigator: Navigator, basePath: string): string {
+  const root = basePath.replace(/\/$/, '');
   const routes = navigator.routes;
   for (let i = routes.length - 1; i >= 0; i--) {
-    const name = routes[i]?.settings.name;
-    if (name?.startsWith('/') === true) return basePath.replace(/\/$/, '') + encodeURI(name);
+    const route = routes[i];
+    if (!(route instanceof PageRoute)) continue;
+    const name = route.settings.name;
+    return name?.startsWith('/') === true ? root + encodeURI(name) : `${root}/`;
   }
-  return undefined;
+  return `${root}/`;
 }

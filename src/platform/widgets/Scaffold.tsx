@@ -202,6 +202,8 @@ function AppBar(props: AppBarProps & { scaffoldKey: ScaffoldKey }): ReactNode {
           flex: 1,
           minWidth: 0,
           padding: '0 12px',
+          // The theme's title style: the bar's title text takes it unless it sets its own.
+          fontFamily: 'var(--title-font-family, inherit)',
           fontSize: '20px',
           fontWeight: 500,
           textAlign: props.centerTitle === true ? 'center' : 'start',

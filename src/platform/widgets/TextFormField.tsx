@@ -35,11 +35,15 @@ const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMo
   email: 'email',
 };
 
+/**
+ * An e-mail field is a text field with the e-mail keyboard: an input of type "email" trims what
+ * is typed and turns an international domain into punycode, and the app takes the text as typed.
+ */
 const inputTypes: Record<KeyboardType, string> = {
   text: 'text',
   phone: 'tel',
   number: 'text',
-  email: 'email',
+  email: 'text',
 };
 
 export interface TextFormFieldProps {
@@ -109,6 +113,7 @@ export function TextFormField(props: TextFormFieldProps): ReactNode {
           aria-invalid={errorText !== undefined}
           type={props.obscureText === true ? 'password' : inputTypes[keyboard]}
           inputMode={inputModes[keyboard]}
+          autoComplete={keyboard === 'email' ? 'email' : undefined}
           placeholder={props.hintText}
           value={text}
           disabled={props.enabled === false}

@@ -5,7 +5,6 @@ import { settings } from '../../../config/settings';
 import { MemoryAuth } from '../../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../../platform/compose';
 import { FakeImagePicker, fakePhoto } from '../../../platform/imagePicker/fake';
-import type { MessagingPort } from '../../../platform/messaging/port';
 import { DialogRoute } from '../../../platform/navigation/DialogRoute';
 import { MaterialPageRoute } from '../../../platform/navigation/PageRoute';
 import { LocalPhotoStorage } from '../../../platform/photoStorage/local';
@@ -13,6 +12,7 @@ import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { toasts } from '../../../platform/widgets/toast';
 import { quietConsole } from '../../../test/console';
 import { deferred, type Deferred } from '../../../test/deferred';
+import { tokenMessaging } from '../../../test/messaging';
 import { mountScreen, settle } from '../../../test/mountScreen';
 import { startProfileBackend, type ProfileBackend } from '../../../test/profileBackend';
 import { LoginScreen } from '../../Login/login';
@@ -26,14 +26,6 @@ let auth: MemoryAuth;
 let preferences: MemoryPreferences;
 let picker: FakeImagePicker;
 let pushToken: Deferred<string | null>;
-
-function fakeMessaging(): MessagingPort {
-  return {
-    getToken: () => pushToken.promise,
-    configure: () => undefined,
-    requestNotificationPermissions: (granted) => Promise.resolve(granted),
-  };
-}
 
 beforeAll(async () => {
   backend = await startProfileBackend();
@@ -56,7 +48,7 @@ beforeEach(async () => {
     auth,
     preferences,
     imagePicker: picker,
-    messaging: fakeMessaging(),
+    messaging: tokenMessaging(() => pushToken.promise),
     photoStorage: new LocalPhotoStorage({ url: backend.photosUrl, idToken: () => auth.idToken() }),
   });
   ApiService.baseUrl = backend.url;

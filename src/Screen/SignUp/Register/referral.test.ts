@@ -69,6 +69,7 @@ describe('ReferralSection against a bare server', () => {
   });
 
   it.each([
+    ['a refused code, answered with status 200', { status: 200, body: { error: true } }],
     ['another accepted status', { status: 201, body: { error: false } }],
     ['a refused request', { status: 400, body: { error: true } }],
     ['a dropped connection', 'drop'],
@@ -93,15 +94,27 @@ describe('ReferralSection against the stand-in', () => {
     ApiService.baseUrl = backend.url;
   });
 
-  it.each([
-    ['an inviting rider', 'RAVI2026', [{ userId: 1, referId: 'RAVI2026' }]],
-    ['an unknown code, which the backend answers with status 200', 'NOPE', []],
-  ])('goes home after %s', async (_what, code, referrals) => {
+  it('goes home after the code of an inviting rider', async () => {
     const { state, navigator } = mountScreen(new ReferralSection(asha.id));
-    state.referralController.text = code;
+    state.referralController.text = 'RAVI2026';
     await state.next();
     await settle();
-    expect(backend.referrals()).toEqual(referrals);
+    expect(backend.referrals()).toEqual([{ userId: 1, referId: 'RAVI2026' }]);
+    expect(isHomeOnly(navigator)).toBe(true);
+  });
+
+  it('keeps the screen for an unknown code, then goes home with the corrected one', async () => {
+    const { state, navigator, route } = mountScreen(new ReferralSection(asha.id));
+    state.referralController.text = 'NOPE';
+    await state.next();
+    await settle();
+    expect(backend.referrals()).toEqual([]);
+    expect(navigator.currentRoute).toBe(route);
+
+    state.referralController.text = 'RAVI2026';
+    await state.next();
+    await settle();
+    expect(backend.referrals()).toEqual([{ userId: 1, referId: 'RAVI2026' }]);
     expect(isHomeOnly(navigator)).toBe(true);
   });
 });

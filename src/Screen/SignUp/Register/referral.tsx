@@ -6,6 +6,10 @@ import { TextEditingController } from '../../../platform/widgets/formState';
 import { HomeScreen } from '../../Home/home';
 import { ReferralView } from './referralView';
 
+function refused(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && (body as { error?: unknown }).error === true;
+}
+
 /** The last step of a registration: an optional referral code, then the home map. */
 export class ReferralSection extends StatefulWidget {
   /** The rider's backend user id. */
@@ -21,12 +25,16 @@ export class ReferralSection extends StatefulWidget {
 export class ReferralSectionState extends State<ReferralSection> {
   readonly referralController = new TextEditingController();
 
-  /** Sends a typed code; goes home without one, or once the backend has accepted the request. */
+  /**
+   * Sends a typed code; goes home without one, or once the backend has taken it. A code the
+   * backend refuses (status 200 with "error" true) keeps the screen, so the rider can correct it
+   * or empty the field.
+   */
   async next(): Promise<void> {
     const code = this.referralController.text;
     if (code !== '') {
       const reply = await ApiService.userReferral({ userId: this.widget.id, referId: code });
-      if (reply?.statusCode !== 200 || !this.mounted) return;
+      if (reply?.statusCode !== 200 || refused(reply.body) || !this.mounted) return;
     }
     this.goHome();
   }

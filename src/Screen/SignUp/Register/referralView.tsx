@@ -49,11 +49,10 @@ export function ReferralView({
       />
       <button
         type="button"
+        className="material-button"
         onClick={onNext}
         style={{
           marginTop: '50px',
-          minWidth: '88px',
-          height: '36px',
           padding: '0 16px',
           border: 'none',
           borderRadius: '2px',

@@ -1,10 +1,11 @@
 /**
- * JSON as the ride backend speaks it. The backend tells real numbers from whole ones by how they
- * are written (28.0 versus 28), and some readers care (a driver's "lat" sent as 28 is unreadable).
- * `JSON.parse` forgets the difference, so decoding here keeps it beside the value: decoded
- * containers hold plain numbers, and `isReal(container, key)` tells how each was written.
- * Encoding gives real numbers a fraction (5 becomes 5.0) when they are marked with `real()` or
- * were decoded as real; other whole numbers go out as integers.
+ * JSON as the ride backend speaks it, for the backend client and the records alike. The backend
+ * writes real numbers with a fraction (28.0), but JSON does not tell 28 from 28.0 and many
+ * writers drop the ".0": readers of a real number take either. What the written form still
+ * decides is how a value is shown and sent on: `JSON.parse` forgets it, so decoding here keeps it
+ * beside the value: decoded containers hold plain numbers, and `isReal(container, key)` tells
+ * how each was written. Encoding gives real numbers a fraction (5 becomes 5.0) when they are
+ * marked with `real()` or were decoded as real; other whole numbers go out as integers.
  */
 import { isLosslessNumber, parse } from 'lossless-json';
 
