@@ -60,6 +60,13 @@ export interface Settings {
   readonly mailDomain: string;
   /** Where the device is taken to be when the local location adapter is used. */
   readonly localPosition: { readonly latitude: number; readonly longitude: number };
+  /** How long the app waits before it gives up, in milliseconds. */
+  readonly limits: {
+    /** For a usable reply to a ride request (or the rider record it needs first). */
+    readonly rideRequestMs: number;
+    /** For the device's current position. */
+    readonly positionMs: number;
+  };
   readonly adapters: {
     readonly auth: AdapterChoice;
     readonly messaging: AdapterChoice;
@@ -133,6 +140,10 @@ export function readSettings(env: Env): Settings {
     localPosition: {
       latitude: number(env, 'VITE_LOCAL_LATITUDE', 23.0225),
       longitude: number(env, 'VITE_LOCAL_LONGITUDE', 72.5714),
+    },
+    limits: {
+      rideRequestMs: number(env, 'VITE_RIDE_REQUEST_LIMIT_MS', 20_000),
+      positionMs: number(env, 'VITE_POSITION_LIMIT_MS', 15_000),
     },
     adapters: {
       auth: adapter(env, 'VITE_AUTH_ADAPTER'),

@@ -135,7 +135,7 @@ function composeLocation(from: Settings, services: MapServicesPort): LocationPor
     services,
   });
   return from.adapters.location === 'real'
-    ? new BrowserLocation(geocoder)
+    ? new BrowserLocation(geocoder, from.limits.positionMs)
     : new LocalLocation(from.localPosition, geocoder);
 }
 

@@ -38,6 +38,11 @@ export class LoginScreenState extends State<LoginScreen> {
    * with this state; from then on they may only sign in and record, never navigate.
    */
   private replaced = false;
+  /**
+   * A verification is under way: until it fails or the lookup after it is done, a further
+   * "CONTINUE" starts nothing (a second SMS code would make the first one useless).
+   */
+  private verifying = false;
   private removeBackHandler: (() => void) | undefined;
 
   override initState(): void {
@@ -56,7 +61,8 @@ export class LoginScreenState extends State<LoginScreen> {
 
   /** "CONTINUE": the form is checked only now, never while typing. */
   onContinue(): void {
-    if (!this.formKey.validate()) return;
+    if (this.verifying || !this.formKey.validate()) return;
+    this.verifying = true;
     this._onLoading();
     void this.verifyPhone();
   }
@@ -112,6 +118,7 @@ export class LoginScreenState extends State<LoginScreen> {
       },
       () => {
         if (this.isShown) this.loading.close();
+        this.verifying = false;
         this.status = 'Something has gone wrong, please try later';
         console.log(this.status);
       },
@@ -120,6 +127,7 @@ export class LoginScreenState extends State<LoginScreen> {
 
   verificationFailed(error: VerificationError): void {
     if (this.isShown) this.loading.close();
+    this.verifying = false;
     this.rebuild(() => {
       this.status = error.message;
       console.log(`Error message: ${this.status}`);
@@ -154,6 +162,7 @@ export class LoginScreenState extends State<LoginScreen> {
     if (!this.mounted) return;
     if (isRegistered === null) {
       this.loading.close();
+      this.verifying = false;
       return;
     }
     void this.gotoNext(isRegistered);
@@ -164,9 +173,13 @@ export class LoginScreenState extends State<LoginScreen> {
     const navigator = this.context.navigator;
     if (isRegistered) {
       const sent = await sendDeviceToken(this.mobileNumber);
-      if (!sent || !this.mounted) return;
+      if (!sent || !this.mounted) {
+        this.verifying = false;
+        return;
+      }
     }
     const enterPage = await pageAfterSignIn(isRegistered, this.mobileNumber);
+    this.verifying = false;
     if (!this.mounted) return;
     void navigator.push(new EnterExitRoute({ exitPage: new LoginScreen(), enterPage }));
   }

@@ -1,18 +1,52 @@
 // @vitest-environment jsdom
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readSettings } from '../../config/settings';
-import { FirebaseMessagingAdapter, launchHashKey } from './firebase';
+import { FirebaseMessagingAdapter, launchHashKey, launchIdKey } from './firebase';
+import { IndexedDbPendingPushes, pendingDatabase, pendingStore } from './pendingPushes';
 import type { PushHandlers, PushMessage } from './port';
 
 const worker = new EventTarget();
 const notice: PushMessage = { notification: { title: 'Offer', body: 'Off' }, data: { type: 'X' } };
 
+let databases: IDBFactory;
+
 function adapter(): FirebaseMessagingAdapter {
   return new FirebaseMessagingAdapter({
     config: readSettings({}).firebase,
     serviceWorkerUrl: '/firebase-messaging-sw.js',
+    pending: new IndexedDbPendingPushes(databases),
   });
 }
+
+/** Keeps pushes as the service worker does, in its own database and store. */
+async function keptByWorker(pushes: { id: string; at: number; message: PushMessage }[]) {
+  const opening = databases.open(pendingDatabase, 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore(pendingStore, { keyPath: 'id' });
+  };
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    opening.onsuccess = () => {
+      resolve(opening.result);
+    };
+  });
+  const transaction = db.transaction(pendingStore, 'readwrite');
+  for (const push of pushes) transaction.objectStore(pendingStore).put(push);
+  await new Promise((resolve) => {
+    transaction.oncomplete = resolve;
+  });
+  db.close();
+}
+
+function fromWorker(delivery: string, message: PushMessage, id?: string): MessageEvent {
+  return new MessageEvent('message', { data: { quorinPush: { delivery, message, id } } });
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+const complete: PushMessage = { data: { type: 'RIDE_COMPLETE', rideCompleteLogId: '9' } };
 
 function recorder(): { handlers: PushHandlers; got: [string, PushMessage][] } {
   const got: [string, PushMessage][] = [];
@@ -27,6 +61,7 @@ function recorder(): { handlers: PushHandlers; got: [string, PushMessage][] } {
 }
 
 beforeEach(() => {
+  databases = new IDBFactory();
   Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
   history.replaceState(null, '', '/');
 });
@@ -76,6 +111,55 @@ describe('FirebaseMessagingAdapter', () => {
       worker.dispatchEvent(new MessageEvent('message', { data }));
     }
     expect(got).toEqual([]);
+  });
+
+  it('hands over the pushes the worker kept while no page took them, oldest first, once', async () => {
+    await keptByWorker([
+      { id: 'b', at: 2, message: complete },
+      { id: 'a', at: 1, message: notice },
+    ]);
+    const messaging = adapter();
+    const { handlers, got } = recorder();
+    messaging.configure(handlers);
+    await until(() => got.length === 2);
+    // The worker also posted one of them to the page as it came.
+    worker.dispatchEvent(fromWorker('message', complete, 'b'));
+    expect(got).toEqual([
+      ['onMessage', notice],
+      ['onMessage', complete],
+    ]);
+    expect(await new IndexedDbPendingPushes(databases).takeAll()).toEqual([]);
+  });
+
+  it('takes what came while the page was hidden when it comes back into view', async () => {
+    const messaging = adapter();
+    const { handlers, got } = recorder();
+    messaging.configure(handlers);
+    await keptByWorker([{ id: 'c', at: 3, message: complete }]);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await until(() => got.length === 1);
+    expect(got).toEqual([['onMessage', complete]]);
+  });
+
+  it('does not hand over again a push that a page took as it came, or that started the app', async () => {
+    await keptByWorker([
+      { id: 'live', at: 1, message: notice },
+      { id: 'tapped', at: 2, message: complete },
+    ]);
+    history.replaceState(
+      null,
+      '',
+      `/#${launchHashKey}${encodeURIComponent(JSON.stringify(complete))}${launchIdKey}tapped`,
+    );
+    const first = adapter();
+    const seen = recorder();
+    first.configure(seen.handlers);
+    worker.dispatchEvent(fromWorker('message', notice, 'live'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen.got).toEqual([
+      ['onLaunch', complete],
+      ['onMessage', notice],
+    ]);
   });
 
   it('gives no token where the browser cannot receive pushes', async () => {

@@ -1,10 +1,12 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseWebConfig } from '../../config/settings';
+import { IndexedDbPendingPushes, type PendingPushes } from './pendingPushes';
 import {
   asPushMessage,
   PushRegistration,
   type MessagingPort,
   type NotificationSettings,
+  type PushDelivery,
   type PushHandlers,
   type PushMessage,
 } from './port';
@@ -17,6 +19,8 @@ export interface FirebaseMessagingOptions {
   readonly serviceWorkerUrl: string;
   /** Where a token given up at sign-out is remembered until the service has deleted it. */
   readonly storage?: DeviceStorage | undefined;
+  /** Where the worker keeps the pushes it received; the browser's IndexedDB when absent. */
+  readonly pending?: PendingPushes;
 }
 
 /** A registration that never answers must not leave the sign-in waiting for ever. */
@@ -24,19 +28,29 @@ const tokenTimeLimitMs = 30_000;
 
 /** The hash the service worker opens the app with when a notification starts it. */
 export const launchHashKey = 'push-launch=';
+/** Follows the message in that hash with the push's id. */
+export const launchIdKey = '&push-id=';
 
 /**
  * Firebase Cloud Messaging for the web. The app's own service worker receives the pushes: it
  * hands a message to an open, visible tab (on message), or shows its notification; a click on
  * the notification focuses an open tab and hands the message over (on resume), or opens the
  * app with the message in the address's hash (on launch). The SDK only makes the token.
+ *
+ * The worker also keeps every push until a page has taken it, so what came while no page was
+ * there to see it (a reload, a tab the browser discarded or hid, the app closed) is handed over
+ * when the page starts or comes back into view, once: each push has an id.
  */
 export class FirebaseMessagingAdapter implements MessagingPort {
   private readonly registration = new PushRegistration();
   private readonly retirement: TokenRetirement;
   private token: Promise<string | null> | undefined;
+  private readonly pending: PendingPushes;
+  /** Ids of the pushes handed over already. */
+  private readonly handled = new Set<string>();
 
   constructor(private readonly options: FirebaseMessagingOptions) {
+    this.pending = options.pending ?? new IndexedDbPendingPushes();
     this.retirement = new TokenRetirement(options.storage, () =>
       withTimeLimit(this.unregister(), tokenTimeLimitMs),
     );
@@ -46,7 +60,13 @@ export class FirebaseMessagingAdapter implements MessagingPort {
       });
     }
     const launch = takeLaunchMessage();
-    if (launch !== undefined) this.registration.deliver('launch', launch);
+    if (launch !== undefined) this.handOver('launch', launch.message, launch.id);
+    void this.takePending();
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') void this.takePending();
+      });
+    }
   }
 
   async getToken(): Promise<string | null> {
@@ -143,18 +163,45 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     const push = asPushMessage(envelope?.quorinPush);
     const message = asPushMessage(push?.message);
     if (message === undefined) return;
-    this.registration.deliver(push?.delivery === 'resume' ? 'resume' : 'message', message);
+    const id = typeof push?.id === 'string' ? push.id : undefined;
+    this.handOver(push?.delivery === 'resume' ? 'resume' : 'message', message, id);
+  }
+
+  /** Hands a push to the handlers, unless its id says it was handed over already. */
+  private handOver(delivery: PushDelivery, message: PushMessage, id: string | undefined): void {
+    if (id !== undefined) {
+      if (this.handled.has(id)) return;
+      this.handled.add(id);
+      this.pending.forget(id).catch(() => undefined);
+    }
+    this.registration.deliver(delivery, message);
+  }
+
+  /** The pushes the worker kept while no page took them, in the order they came. */
+  private async takePending(): Promise<void> {
+    let pushes;
+    try {
+      pushes = await this.pending.takeAll();
+    } catch (error) {
+      console.log(`Kept pushes unavailable: ${String(error)}`);
+      return;
+    }
+    for (const push of pushes) this.handOver('message', push.message, push.id);
   }
 }
 
 /** Reads, and removes from the address, the message a notification click started the app with. */
-function takeLaunchMessage(): PushMessage | undefined {
+function takeLaunchMessage(): { message: PushMessage; id: string | undefined } | undefined {
   if (typeof location === 'undefined') return undefined;
   const hash = location.hash.replace(/^#/, '');
   if (!hash.startsWith(launchHashKey)) return undefined;
   history.replaceState(history.state, '', location.pathname + location.search);
+  const [text = '', id] = hash.slice(launchHashKey.length).split(launchIdKey);
   try {
-    return asPushMessage(JSON.parse(decodeURIComponent(hash.slice(launchHashKey.length))));
+    const message = asPushMessage(JSON.parse(decodeURIComponent(text)));
+    return message === undefined
+      ? undefined
+      : { message, id: id === undefined ? undefined : decodeURIComponent(id) };
   } catch {
     return undefined;
   }
