@@ -6,6 +6,7 @@ import { Navigator } from './platform/navigation/Navigator';
 import { State, StatefulWidget } from './platform/widgets/framework';
 import { MaterialApp } from './platform/widgets/MaterialApp';
 import { Router } from './Router';
+import { ReviewResume, reviewToResume } from './Screen/ReviewTrip/reviewResume';
 import { SplashScreen } from './Screen/SplashScreen/SplashScreen';
 import { SignInAnswer } from './signInAnswer';
 import { themeVariables } from './theme/style';
@@ -22,9 +23,11 @@ export class MyAppState extends State<MyApp> {
   readonly navigator = new Navigator();
   /** Read when a name is opened, so a page opened earlier keeps the screen it got. */
   private readonly signIn = new SignInAnswer();
+  private resume!: ReviewResume;
 
   override initState(): void {
     console.log('Init');
+    this.resume = new ReviewResume(reviewToResume());
     this.navigator.setInitialRoute(
       new MaterialPageRoute({
         builder: () => new SplashScreen(),
@@ -53,7 +56,10 @@ export class MyAppState extends State<MyApp> {
         locale="en-US"
         navigator={this.navigator}
         platform={platform()}
-        onGenerateRoute={(settings) => Router.getRoute(settings, this.signIn.isLoggedIn)}
+        onGenerateRoute={(settings) => {
+          const isLoggedIn = this.signIn.isLoggedIn;
+          return Router.getRoute(this.resume.settingsFor(settings, isLoggedIn), isLoggedIn);
+        }}
       />
     );
   }

@@ -65,7 +65,14 @@ describe('logout through the preference store, the notification store, messaging
   it.each([
     [
       'with a saved sign-in',
-      { isLogin: true, phone: '+919876543210', promo: 'FEST', reviewMap: ride, openRide: '{}' },
+      {
+        isLogin: true,
+        phone: '+919876543210',
+        promo: 'FEST',
+        reviewMap: ride,
+        reviewProgress: '{"ride":"7 2026-12-21T10:15:30.125","paid":true}',
+        openRide: '{}',
+      },
       {},
     ],
     [

@@ -1,0 +1,18 @@
+/** A completed ride as the trip-completed dialog stores it under "reviewMap", as JSON text. */
+export function storedRide(changes: Readonly<Record<string, unknown>> = {}): string {
+  return JSON.stringify({
+    fare: '80',
+    date: '2026-12-21T10:15:30.125',
+    type: 'Bike',
+    from: 'Lal Darwaja, Relief Road',
+    to: 'Kankaria Lake',
+    profile: '',
+    driverId: 101,
+    driverName: 'Mehul Desai',
+    driverPhone: '+919900000101',
+    driverDeviceId: 'device-101',
+    userId: 1,
+    rideCompleteLogId: 7,
+    ...changes,
+  });
+}
