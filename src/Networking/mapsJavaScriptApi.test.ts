@@ -23,8 +23,18 @@ import { GMapMessage } from './googleMap_message';
 
 /** Real-mode settings without a proxy: no host, no web-service key in the page. */
 const realMode: WebServiceSettings = { mapsWebServiceHost: '', directionsApiKey: '' };
-const answerLimitMs = 200;
+const answerLimitMs = 60_000;
 const never = (): Promise<never> => new Promise(() => undefined);
+
+/** Starts `work` on a fake clock and lets the clock pass the answer limit. */
+async function pastTheLimit<T>(work: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers();
+  const answer = work();
+  // Whoever awaits the result still sees a failure; it is just not unhandled meanwhile.
+  answer.catch(() => undefined);
+  await vi.advanceTimersByTimeAsync(answerLimitMs);
+  return answer;
+}
 
 let google: FakeGoogleMaps;
 let services: GoogleMapServices;
@@ -35,6 +45,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  vi.useRealTimers();
   resetPlatform();
 });
 
@@ -131,8 +142,12 @@ describe('Directions through the Routes library', () => {
       (f) => (f.load = () => Promise.reject(new Error('blocked'))),
       /blocked/,
     ],
-    ['a script that never loads', (f) => (f.load = never), /no answer within 200 ms/i],
-    ['a request that never settles', (f) => (f.computeRoutes = never), /no answer within 200 ms/i],
+    ['a script that never loads', (f) => (f.load = never), /no answer within 60000 ms/i],
+    [
+      'a request that never settles',
+      (f) => (f.computeRoutes = never),
+      /no answer within 60000 ms/i,
+    ],
     [
       'a call that throws',
       (f) => (f.computeRoutes = () => Promise.reject(new TypeError('bad'))),
@@ -140,7 +155,7 @@ describe('Directions through the Routes library', () => {
     ],
   ])('completes with a failure envelope on %s', async (_case, arrange, error) => {
     arrange(google);
-    const message = await getRoutes();
+    const message = await pastTheLimit(() => getRoutes());
     expect(message.errorMessage).toMatch(error);
     expect(message.statusCode).toBeUndefined();
     expect(message.data.routes).toBeUndefined();
@@ -199,12 +214,14 @@ describe('Places text search through the Place class', () => {
 
   it('fails a search that never settles, so the bloc keeps the screen as it was', async () => {
     google.searchByText = never;
-    await expect(PlaceService.searchPlace('MG', realMode)).rejects.toThrow(/no answer within/i);
+    await expect(pastTheLimit(() => PlaceService.searchPlace('MG', realMode))).rejects.toThrow(
+      /no answer within/i,
+    );
     const bloc = new PlaceBloc(realMode);
     const events: PlaceEvent[] = [];
     bloc.placeStream.listen((event) => events.push(event));
     bloc.searchPlace('MG');
-    await new Promise((resolve) => setTimeout(resolve, answerLimitMs + 50));
+    await vi.advanceTimersByTimeAsync(answerLimitMs + 1);
     expect(events).toEqual(['start']);
     bloc.dispose();
   });
@@ -257,6 +274,6 @@ describe('reverse geocoding through the Geocoder', () => {
     ['an answer that never comes', never, /no answer within/i],
   ])('fails on %s rather than reporting no place', async (_case, answer, error) => {
     google.geocode = answer;
-    await expect(geocoder().reverse(23, 72)).rejects.toThrow(error);
+    await expect(pastTheLimit(() => geocoder().reverse(23, 72))).rejects.toThrow(error);
   });
 });

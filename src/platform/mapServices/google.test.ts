@@ -5,7 +5,10 @@ import { coordinateOf } from './query';
 
 function services(): { google: ReturnType<typeof fakeGoogleMaps>; adapter: GoogleMapServices } {
   const google = fakeGoogleMaps();
-  return { google, adapter: new GoogleMapServices({ script: google.script, answerLimitMs: 1000 }) };
+  return {
+    google,
+    adapter: new GoogleMapServices({ script: google.script, answerLimitMs: 60_000 }),
+  };
 }
 
 async function json(adapter: GoogleMapServices, url: string): Promise<unknown> {
