@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { ports } from '../scripts/ports';
-import { storedRide } from '../src/test/storedRide';
+import { storedForReview, storedRide } from '../src/test/storedRide';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
 
@@ -10,15 +10,21 @@ const backend = `http://127.0.0.1:${String(ports().backend)}`;
 /** A completed ride of its own for each test. */
 const completedRide = (rideCompleteLogId: number) => storedRide({ rideCompleteLogId });
 
-/** Puts the ride record where the app keeps "reviewMap", once, as the route screen would. */
+/**
+ * Puts the ride record where the app keeps "reviewMap", with its review begun, once, as the
+ * trip-completed dialog's "OK" would.
+ */
 async function storeRide(page: Page, ride: string): Promise<void> {
   await page.addInitScript(
-    ([key, value]) => {
+    (entries) => {
       if (sessionStorage.getItem('e2e-ride-stored') !== null) return;
-      localStorage.setItem(key, value);
+      for (const [key, value] of entries) localStorage.setItem(key, value);
       sessionStorage.setItem('e2e-ride-stored', '1');
     },
-    ['quorin.pref.reviewMap', JSON.stringify(ride)] as const,
+    storedForReview(ride).map(([key, value]): [string, string] => [
+      `quorin.pref.${key}`,
+      JSON.stringify(value),
+    ]),
   );
 }
 

@@ -195,7 +195,7 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
   expect(errors).toEqual([]);
 });
 
-test('a ride goes on through a reload and a network cut, and ends on the trip review', async ({
+test('a ride goes on through reloads and a network cut, and ends on the trip review', async ({
   page,
   context,
 }) => {
@@ -249,8 +249,11 @@ test('a ride goes on through a reload and a network cut, and ends on the trip re
   await expect(dialog).toContainText('Trip completed. Review your trip now!.', {
     timeout: 60_000,
   });
-  await page.getByTestId('dialog-ok').click();
-  await expect(page.locator('[data-screen="ReviewTripScreens"]')).toBeVisible();
+  // The page goes again with the dialog still open: the start leads to the ride's review.
+  await page.reload();
+  await expect(page.locator('[data-screen="ReviewTripScreens"]')).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(page.getByTestId('review-fare')).toHaveText(fare, { timeout: 10_000 });
   expect(await ridesOfRider()).toBe(ridesBefore + 1);
   // The ride is over: a new start does not bring it back.

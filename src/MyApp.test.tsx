@@ -13,7 +13,7 @@ import { decodeJson, type JsonObject } from './data/json';
 import { MemoryPreferences } from './platform/preferences/memory';
 import { ReviewProgress } from './Screen/ReviewTrip/reviewProgress';
 import { ReviewResume } from './Screen/ReviewTrip/reviewResume';
-import { storedRide } from './test/storedRide';
+import { storedForReview, storedRide } from './test/storedRide';
 import { preloadScreens } from './test/preloadScreens';
 
 const rider: AuthUser = { uid: 'uid-1', phoneNumber: '+919876543210' };
@@ -135,7 +135,7 @@ describe('start-up after a reload on the trip review', () => {
     'the splash hands %s over to the right screen',
     async (_case, user, review, expected) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const preferences = new MemoryPreferences(review === 'none' ? [] : [['reviewMap', ride]]);
+      const preferences = new MemoryPreferences(review === 'none' ? [] : storedForReview(ride));
       overridePlatform({ auth: new MemoryAuth(user), preferences });
       if (review === 'submitted') {
         await ReviewProgress.of(decodeJson(ride) as JsonObject, null).record({

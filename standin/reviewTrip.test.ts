@@ -21,7 +21,7 @@ import { ReviewTripScreens, ReviewTripScreensState } from '../src/Screen/ReviewT
 import { reviewToResume } from '../src/Screen/ReviewTrip/reviewResume';
 import { deferred } from '../src/test/deferred';
 import { mountState } from '../src/test/mountState';
-import { storedRide } from '../src/test/storedRide';
+import { storedForReview, storedRide } from '../src/test/storedRide';
 import { FaultSwitch } from './backend/faults';
 import { addBackendRoutes } from './backend/routes';
 import { BackendStore } from './backend/store';
@@ -92,7 +92,7 @@ async function chooseOutcomes(outcomes: GatewayOutcome[]): Promise<void> {
 }
 
 function storeRide(text: string | undefined): void {
-  prefs = new MemoryPreferences(text === undefined ? [] : [['reviewMap', text]]);
+  prefs = new MemoryPreferences(text === undefined ? [] : storedForReview(text));
   startApp();
 }
 
@@ -451,11 +451,17 @@ describe('a reload on the review', () => {
     await state.submit();
     await reload();
     const newer = storedRide({ rideCompleteLogId: 8 });
-    prefs = new MemoryPreferences([...prefs.stored, ['reviewMap', newer]]);
+    prefs = new MemoryPreferences([...prefs.stored, ...storedForReview(newer)]);
     startApp();
     expect(await reviewToResume()).toBe(true);
     const next = await loadedReview();
     expect(next.state.isPaid).toBe(false);
+  });
+
+  it('leaves alone a ride stored before reviews were tracked, whose review may long be done', async () => {
+    prefs = new MemoryPreferences(storedForReview(ride, false));
+    startApp();
+    expect(await reviewToResume()).toBe(false);
   });
 
   it('has nothing to resume when no ride is stored', async () => {

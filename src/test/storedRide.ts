@@ -16,3 +16,24 @@ export function storedRide(changes: Readonly<Record<string, unknown>> = {}): str
     ...changes,
   });
 }
+
+/**
+ * The preferences after the trip-completed dialog's "OK" for `text`: the ride record and its
+ * review begun. Without `begun`, a ride stored by an earlier version of the app.
+ */
+export function storedForReview(text: string, begun = true): [string, string][] {
+  const record = JSON.parse(text) as { rideCompleteLogId?: unknown; date?: unknown };
+  const progress = {
+    ride: `${String(record.rideCompleteLogId)} ${String(record.date)}`,
+    paid: false,
+    paytmOrderId: null,
+    complaint: false,
+    rating: false,
+  };
+  return begun
+    ? [
+        ['reviewMap', text],
+        ['reviewProgress', JSON.stringify(progress)],
+      ]
+    : [['reviewMap', text]];
+}

@@ -636,13 +636,23 @@ describe('trip completion', () => {
     expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
   });
 
-  it('a failed store keeps the dialog open', async () => {
-    const { navigator } = await completed();
+  it('a failed store keeps the dialog open, and the open ride kept', async () => {
     (fake.dependencies as { setRideReview: unknown }).setRideReview = () =>
       Promise.reject(new Error('full'));
+    const { navigator } = await completed();
     dialogOf(navigator).onTap?.();
     await settle();
     expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
+    expect(fake.forgotten).toBe(0);
+  });
+
+  it('keeps the ride for its review before "OK", so a reload with the dialog open leads there', async () => {
+    const { navigator } = await completed();
+    await settle();
+    expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
+    expect(fake.stored).toHaveLength(1);
+    expect(fake.stored[0]).toContain('"rideCompleteLogId":123');
+    expect(fake.forgotten).toBe(1);
   });
 });
 
@@ -705,6 +715,7 @@ describe('the open ride', () => {
       rideLogId: '1',
     });
     fake.messaging.push(rideComplete('8'));
+    await settle();
     expect([fake.openRide, fake.forgotten]).toEqual([undefined, 1]);
   });
 

@@ -113,6 +113,8 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   isRequesting = false;
   isDriverAssigned = false;
   isRideComplete = false;
+  /** The completed ride being kept for its review: true once it is stored. */
+  private storedForReview: Promise<boolean> | undefined;
   promoCode: string | null | undefined;
   carFareDetails: FareDetails | undefined;
   bikeFareDetails: FareDetails | undefined;
@@ -629,7 +631,9 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       console.log('DONE', event.rideCompleteLogId);
       // Not redrawn: the panel shows "Review" from the next redraw.
       this.isRideComplete = true;
-      this.forgetOpenRide();
+      // The ride is kept for its review at once, and the open ride goes only once it is: a
+      // reload while the dialog is still open then leads to the review, not to an empty map.
+      void this.keepForReview(event.rideCompleteLogId);
       this.dialogInfo(event.rideCompleteLogId);
     }
   }
@@ -714,8 +718,28 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
   /** The dialog's "OK": stores the ride record, then opens the trip review above this screen. */
   async storeRideAndReview(rideCompleteLogId: number): Promise<void> {
+    // Stored when the ride completed; tried again here if that failed.
+    const stored =
+      (await this.storedForReview) === true || (await this.keepForReview(rideCompleteLogId));
+    if (!stored || this.closed()) return;
+    const navigator = this.context.navigator;
+    navigator.pop();
+    void navigator.pushNamed('/review_trip');
+  }
+
+  /** Keeps the completed ride for its review; once it is stored, the open ride goes. */
+  private keepForReview(rideCompleteLogId: number): Promise<boolean> {
+    this.storedForReview = this.storeRideForReview(rideCompleteLogId).then((stored) => {
+      if (stored) this.forgetOpenRide();
+      return stored;
+    });
+    return this.storedForReview;
+  }
+
+  /** Stores the record of the completed ride for the trip review; false when it could not. */
+  private async storeRideForReview(rideCompleteLogId: number): Promise<boolean> {
     const rider = this.rider;
-    if (rider === undefined || Object.keys(this.driverDetails).length === 0) return;
+    if (rider === undefined || Object.keys(this.driverDetails).length === 0) return false;
     const record = rideRecord({
       total: this.total,
       carType: this.carType,
@@ -728,13 +752,10 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     });
     try {
       await this.dependencies.setRideReview(record);
+      return true;
     } catch {
-      return;
+      return false;
     }
-    if (this.closed()) return;
-    const navigator = this.context.navigator;
-    navigator.pop();
-    void navigator.pushNamed('/review_trip');
   }
 
   /** The driver panel's "Review", once the trip is complete. */

@@ -12,6 +12,7 @@ import { showToast } from '../../platform/widgets/toast';
 import { loadRiderRecord, type RiderRecord } from '../Home/riderRecord';
 import type { OpenRide } from './openRide';
 import { OpenRideStore } from './openRideStore';
+import { ReviewProgress } from '../ReviewTrip/reviewProgress';
 
 export type RidePushHandler = (message: unknown) => void;
 
@@ -78,7 +79,10 @@ export function directionsDependencies(): DirectionsDependencies {
     openRides: OpenRideStore,
     getDriverByPhone: (phone) => ApiService.getDriverByPhone(phone),
     getPromoCode: () => UserPreferences.getPromoCode(),
-    setRideReview: (record) => UserPreferences.setRideReview(record),
+    setRideReview: async (record) => {
+      await UserPreferences.setRideReview(record);
+      await ReviewProgress.begin(record);
+    },
     messaging: p.messaging,
     launcher: p.launcher,
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),

@@ -18,7 +18,7 @@ interface Steps {
 
 const none: Steps = { paid: false, paytmOrderId: undefined, complaint: false, rating: false };
 
-function rideOf(record: JsonObject): string {
+function rideOf(record: { readonly [key: string]: unknown }): string {
   return `${asText(record.rideCompleteLogId)} ${asText(record.date)}`;
 }
 
@@ -51,17 +51,35 @@ export class ReviewProgress implements Steps {
     });
   }
 
-  /** The progress of the stored ride; null when no ride is stored. */
-  static async load(): Promise<{ record: JsonObject; progress: ReviewProgress } | null> {
+  /**
+   * Starts the progress of a ride just stored for review. Only a ride started this way is taken
+   * back to its review after a reload: a ride stored by an earlier version of the app, whose
+   * review may long be done, is not.
+   */
+  static async begin(record: { readonly [key: string]: Encodable }): Promise<void> {
+    await new ReviewProgress(rideOf(record), none).record({});
+  }
+
+  /**
+   * The progress of the stored ride; null when no ride is stored. `tracked` tells whether the
+   * stored progress is this ride's own.
+   */
+  static async load(): Promise<{
+    record: JsonObject;
+    progress: ReviewProgress;
+    tracked: boolean;
+  } | null> {
     let record: JsonObject;
     try {
       record = await UserPreferences.getRideReview();
     } catch {
       return null;
     }
+    const stored = await UserPreferences.getReviewProgress();
     return {
       record,
-      progress: ReviewProgress.of(record, await UserPreferences.getReviewProgress()),
+      progress: ReviewProgress.of(record, stored),
+      tracked: stored?.ride === rideOf(record),
     };
   }
 

@@ -5,10 +5,10 @@
 import type { RouteSettings } from '../../platform/navigation/Route';
 import { ReviewProgress } from './reviewProgress';
 
-/** Whether a ride is stored whose review has not been submitted. */
+/** Whether a ride is stored whose review was begun and has not been submitted. */
 export async function reviewToResume(): Promise<boolean> {
   const stored = await ReviewProgress.load();
-  return stored !== null && !stored.progress.submitted;
+  return stored !== null && stored.tracked && !stored.progress.submitted;
 }
 
 /**
