@@ -6,6 +6,7 @@ import { inlineIcon } from './scripts/inlineIcon.ts';
 import { ports } from './scripts/ports.ts';
 import { securityPlugin } from './scripts/securityPlugin.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
+import { refuseWebServiceKey } from './scripts/webServiceKey.ts';
 
 const port = ports();
 
@@ -52,7 +53,11 @@ const screenAreaChunks = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [securityPlugin(), inlineIcon(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    securityPlugin(),
+    refuseWebServiceKey(),
+    inlineIcon(fileURLToPath(new URL('.', import.meta.url))),
+  ],
   resolve: { alias: viewAliases },
   server: { host: '127.0.0.1', port: port.appDev, strictPort: true },
   preview: { host: '127.0.0.1', port: port.appPreview, strictPort: true },
