@@ -1,9 +1,12 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { localBuildMode } from './src/config/settingsReader.ts';
 import { inlineIcon } from './scripts/inlineIcon.ts';
 import { ports } from './scripts/ports.ts';
+import { securityPlugin } from './scripts/securityPlugin.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
+import { refuseWebServiceKey } from './scripts/webServiceKey.ts';
 
 const port = ports();
 
@@ -49,8 +52,12 @@ const screenAreaChunks = [
   },
 ];
 
-export default defineConfig({
-  plugins: [inlineIcon(fileURLToPath(new URL('.', import.meta.url)))],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    securityPlugin(),
+    refuseWebServiceKey(),
+    inlineIcon(fileURLToPath(new URL('.', import.meta.url))),
+  ],
   resolve: { alias: viewAliases },
   server: { host: '127.0.0.1', port: port.appDev, strictPort: true },
   preview: { host: '127.0.0.1', port: port.appPreview, strictPort: true },
@@ -59,7 +66,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps only for builds against the stand-ins; a production build publishes none.
+    sourcemap: mode === localBuildMode,
     rolldownOptions: {
       ...(process.env.QUORIN_TEST_FIXTURES
         ? { input: { main: 'index.html', ...fixtureInputs() } }
@@ -79,4 +87,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -68,7 +68,27 @@ test('rider A signs out and rider B signs in on the same page: nothing of A is l
     localStorage.setItem('quorin.pref.promo', JSON.stringify('ASHA50'));
     localStorage.setItem(
       'quorin.pref.reviewMap',
-      JSON.stringify(JSON.stringify({ fare: '80', to: 'Kankaria Lake', driverPhone: '+9199' })),
+      JSON.stringify(
+        JSON.stringify({
+          fare: '80',
+          date: '2026-12-21T10:15:30.125',
+          to: 'Kankaria Lake',
+          driverPhone: '+9199',
+          rideCompleteLogId: 7,
+        }),
+      ),
+    );
+    // A reviewed that ride (named by its id and date), so the app starts on the home map.
+    localStorage.setItem(
+      'quorin.pref.reviewProgress',
+      JSON.stringify(
+        JSON.stringify({
+          ride: '7 2026-12-21T10:15:30.125',
+          paid: true,
+          complaint: true,
+          rating: true,
+        }),
+      ),
     );
   });
   await page.goto('/');
@@ -92,9 +112,10 @@ test('rider A signs out and rider B signs in on the same page: nothing of A is l
     await page.evaluate(() => [
       localStorage.getItem('quorin.pref.promo'),
       localStorage.getItem('quorin.pref.reviewMap'),
+      localStorage.getItem('quorin.pref.reviewProgress'),
       localStorage.getItem('quorin.standinPushToken'),
     ]),
-  ).toEqual([null, null, null]);
+  ).toEqual([null, null, null, null]);
   // A's token is dead: nothing sent to it reaches this device or waits for it.
   await until(async () => !(await listening(tokenA)));
   expect(await sendPush(tokenA, { notification: { title: 'For A' } })).toEqual({

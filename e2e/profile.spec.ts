@@ -10,10 +10,15 @@ const backendUrl = `http://127.0.0.1:${String(p.backend)}`;
 const typed = '9700000042';
 const phone = `+91${typed}`;
 
-/** A PNG of the given size drawn in the page, as a phone camera would hand one over. */
-async function photo(page: Page, width: number, height: number): Promise<Buffer> {
+/** A photo of the given size and type drawn in the page, as a phone camera would hand one over. */
+async function photo(
+  page: Page,
+  width: number,
+  height: number,
+  type = 'image/png',
+): Promise<Buffer> {
   const base64 = await page.evaluate(
-    ([w, h]) => {
+    ([w, h, t]) => {
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
@@ -28,12 +33,37 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
       context.beginPath();
       context.arc(w / 2, h / 2, h / 4, 0, Math.PI * 2);
       context.fill();
-      return canvas.toDataURL('image/png').split(',')[1] ?? '';
+      return canvas.toDataURL(t).split(',')[1] ?? '';
     },
-    [width, height] as const,
+    [width, height, type] as const,
   );
   return Buffer.from(base64, 'base64');
 }
+
+/**
+ * A JPEG as a phone camera saves it: an Exif block with the place it was taken, then the image
+ * drawn in the page.
+ */
+async function cameraJpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const image = await photo(page, width, height, 'image/jpeg');
+  // TIFF header and an empty first directory, then the position the way a camera notes it.
+  const exif = Buffer.concat([
+    Buffer.from('Exif\0\0', 'latin1'),
+    Buffer.from([0x4d, 0x4d, 0x00, 0x2a, 0, 0, 0, 8, 0, 0, 0, 0, 0, 0]),
+    Buffer.from(gpsNote, 'latin1'),
+  ]);
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(exif.length + 2);
+  return Buffer.concat([
+    image.subarray(0, 2),
+    Buffer.from([0xff, 0xe1]),
+    length,
+    exif,
+    image.subarray(2),
+  ]);
+}
+
+const gpsNote = 'GPS 23.0225N 72.5714E';
 
 /** Width of a PNG, from its header. */
 function pngWidth(bytes: Buffer): number {
@@ -192,6 +222,17 @@ test('a new rider fills the profile with a photo, enters a referral code and rea
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'my-profile');
 
+  // A camera photo narrower than the limit still goes up re-encoded, without its Exif position.
+  await editor.getByRole('button', { name: 'Profile photo' }).click();
+  const editorChooser = page.waitForEvent('filechooser');
+  await page.getByTestId('action-sheet').getByRole('button', { name: 'Camera' }).click();
+  const taken = await cameraJpeg(page, 400, 300);
+  expect(taken.includes(gpsNote)).toBe(true);
+  await (
+    await editorChooser
+  ).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: taken });
+  await expect(editor.getByTestId('picked-photo')).toBeVisible();
+
   await editor.getByLabel('Last Name').fill('Shah-Patel');
   // A tap on an empty part of the editor closes the keyboard.
   await expect(editor.getByLabel('Last Name')).toBeFocused();
@@ -199,12 +240,13 @@ test('a new rider fills the profile with a photo, enters a referral code and rea
   await expect(editor.getByLabel('Last Name')).not.toBeFocused();
   const update = page.waitForRequest((request) => request.url().includes('/api/v1/update_user/'));
   await editor.getByRole('button', { name: 'SAVE' }).click();
-  expect((await update).postDataJSON()).toMatchObject({
-    lastName: 'Shah-Patel',
-    gander: 'Female',
-    dob: '1999-12-25',
-    image: body.image,
-  });
+  const saved = (await update).postDataJSON() as Record<string, unknown>;
+  expect(saved).toMatchObject({ lastName: 'Shah-Patel', gander: 'Female', dob: '1999-12-25' });
+  expect(saved.image).not.toBe(body.image);
+  const sent = Buffer.from(await (await fetch(String(saved.image))).arrayBuffer());
+  expect(sent.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  expect(sent.includes('Exif')).toBe(false);
+  expect(sent.includes(gpsNote)).toBe(false);
   await expect(page.locator('[data-screen="MyProfile"]')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.locator('.nav-route')).toHaveCount(1, { timeout: 5000 });
 

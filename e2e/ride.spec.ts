@@ -45,13 +45,11 @@ async function fontsReady(page: Page): Promise<void> {
   });
 }
 
-test('a rider books a ride, follows the driver and is asked to review the trip', async ({
-  page,
-}) => {
-  // Driver assignment, a 30-step drive and the tracking ticks of 5 seconds.
-  test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+/**
+ * Signs the rider in on this page with this device's push token, which the backend is told as a
+ * sign-in would, and waits for the home map that read the rider record with it.
+ */
+async function riderOnHomeMap(page: Page): Promise<void> {
   await page.addInitScript((token) => {
     localStorage.setItem('quorin.standinPushToken', token);
   }, pushToken);
@@ -72,6 +70,57 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
   await expect(page.getByTestId('history-from')).toHaveText('Lal Darwaja, Relief Road', {
     timeout: 10_000,
   });
+}
+
+/** From the home map's bar to the route and fare screen of a ride to Kankaria Lake. */
+async function routeToKankaria(page: Page): Promise<void> {
+  await page.getByTestId('home-bar').click();
+  await expect(page.locator('[data-screen="SearchAddress2"]')).toBeVisible();
+  await page.getByTestId('search-to').click();
+  await page.getByTestId('search-to').pressSequentially('Kankaria');
+  const result = page.getByTestId('search-result').filter({ hasText: 'Kankaria Lake' });
+  await expect(result).toBeVisible({ timeout: 10_000 });
+  await result.click();
+  await expect(page.getByTestId('vehicle-fare')).toHaveText([/^\d+₹$/, /^\d+₹$/, /^\d+₹$/], {
+    timeout: 10_000,
+  });
+}
+
+/** The rider's completed rides, as the backend lists them. */
+async function ridesOfRider(): Promise<number> {
+  const reply = await fetch(`${backend}/api/v1/user_ride_history/2`, {
+    headers: { Authorization: `Bearer ${await idToken(rider)}` },
+  });
+  return ((await reply.json()) as { UserHistoryData: unknown[] }).UserHistoryData.length;
+}
+
+test('a rider books a ride, follows the driver and is asked to review the trip', async ({
+  page,
+}) => {
+  // Driver assignment, a 30-step drive and the tracking ticks of 5 seconds.
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // The app is served with its Content-Security-Policy header; nothing on the road may break it.
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation: (text: string) => void })
+        .reportViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  const policies: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'document') {
+      policies.push(response.headers()['content-security-policy'] ?? '');
+    }
+  });
+  await riderOnHomeMap(page);
   await saveScreenshot(page, 'ride-1-home');
 
   await page.getByTestId('home-bar').click();
@@ -162,5 +211,75 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
   });
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'ride-8-review');
+  expect(errors).toEqual([]);
+  expect(policies.length).toBeGreaterThan(0);
+  for (const policy of policies) expect(policy).toContain("frame-ancestors 'none'");
+  expect(violations).toEqual([]);
+});
+
+test('a ride goes on through reloads and a network cut, and ends on the trip review', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await riderOnHomeMap(page);
+  const ridesBefore = await ridesOfRider();
+  await routeToKankaria(page);
+  const directions = page.locator('[data-screen="DirectionsScreen2"]');
+  const bookNow = page.getByRole('button', { name: 'Book Now' });
+  await page.getByTestId('vehicle-cell').nth(1).click();
+  const fare = (await page.getByTestId('route-total').textContent()) ?? '';
+  expect(fare).toMatch(/^\d+₹$/);
+
+  // Offline, the request cannot go out: the booking panel comes back, also once online again.
+  await context.setOffline(true);
+  await bookNow.click();
+  await expect(page.getByTestId('booking-panel')).toBeVisible();
+  await context.setOffline(false);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('directions-waiting')).toHaveCount(0);
+
+  // Two clicks in one go book one ride.
+  await bookNow.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByTestId('directions-waiting')).toBeVisible();
+  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
+  const driverName = (await page.getByTestId('driver-name').textContent()) ?? '';
+  const driver = directions.locator('[data-marker-id="driver"]');
+  await expect(driver).toBeVisible({ timeout: 10_000 });
+  await fontsReady(page);
+  await saveScreenshot(page, 'ride-reload-1-car-marker');
+  const marker = await driver.boundingBox();
+  expect(marker?.width).toBeGreaterThanOrEqual(30);
+
+  // The page goes while the driver is on the way; the same screen comes back, still tracking.
+  await page.reload();
+  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('driver-name')).toHaveText(driverName);
+  await expect(page.getByTestId('route-total')).toHaveCount(0);
+  await expect(driver).toBeVisible({ timeout: 10_000 });
+  const before = await driver.boundingBox();
+  await page.waitForTimeout(5_500);
+  expect(await driver.boundingBox()).not.toEqual(before);
+  await saveScreenshot(page, 'ride-reload-2-after-reload');
+
+  const dialog = page.getByTestId('dialog-info');
+  await expect(dialog).toContainText('Trip completed. Review your trip now!.', {
+    timeout: 60_000,
+  });
+  // The page goes again with the dialog still open: the start leads to the ride's review.
+  await page.reload();
+  await expect(page.locator('[data-screen="ReviewTripScreens"]')).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('review-fare')).toHaveText(fare, { timeout: 10_000 });
+  expect(await ridesOfRider()).toBe(ridesBefore + 1);
+  // The ride is over: a new start does not bring it back.
+  const kept = await page.evaluate(() => localStorage.getItem('quorin.pref.openRide'));
+  expect(kept).toBeNull();
   expect(errors).toEqual([]);
 });

@@ -1,25 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storedRide } from '../src/test/storedRide';
 import { saveScreenshot } from './screenshots';
 import { sendPush } from './push';
 import { signInByPhone } from './signIn';
 
 const rider = '+919876543210';
-
-/** A completed ride as the trip-completed dialog stores it. */
-const storedRide = JSON.stringify({
-  fare: '80',
-  date: '2026-12-21T10:15:30.125',
-  type: 'Bike',
-  from: 'Lal Darwaja, Relief Road',
-  to: 'Kankaria Lake',
-  profile: '',
-  driverId: 101,
-  driverName: 'Mehul Desai',
-  driverPhone: '+919900000101',
-  driverDeviceId: 'device-driver-101',
-  userId: 1,
-  rideCompleteLogId: 7,
-});
 
 /** Puts the ride record where the app's preference store keeps "reviewMap". */
 async function storeRide(page: Page): Promise<void> {
@@ -27,7 +12,7 @@ async function storeRide(page: Page): Promise<void> {
     ([key, value]) => {
       localStorage.setItem(key, value);
     },
-    ['quorin.pref.reviewMap', JSON.stringify(storedRide)] as const,
+    ['quorin.pref.reviewMap', JSON.stringify(storedRide())] as const,
   );
 }
 
@@ -56,7 +41,7 @@ test.describe('the trip review', () => {
   // The review is reached only at the end of a ride: a fixture page opens it by name.
   const fixture = '/fixtures/reviewTrip.html';
 
-  test('pays cash, rates the driver, submits and lands on the home map', async ({ page }) => {
+  test('pays cash, rates the driver, submits and leaves only the home map', async ({ page }) => {
     const errors = watchErrors(page);
     await signInByPhone(page, rider);
     await storeRide(page);
@@ -104,10 +89,7 @@ test.describe('the trip review', () => {
     await saveScreenshot(page, 'review-trip-paid');
     await review.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('route-names')).toHaveAttribute(
-      'data-names',
-      '/fixture,/review_trip,/home',
-    );
+    await expect(page.getByTestId('route-names')).toHaveAttribute('data-names', '/home');
     expect(errors).toEqual([]);
   });
 });

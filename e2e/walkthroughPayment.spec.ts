@@ -110,11 +110,15 @@ test.describe('payment method', () => {
     expect(lines).not.toContain('TAP');
 
     const gateway = page.waitForResponse((r) => r.url().endsWith('/theia/processTransaction'));
-    await page.getByRole('button', { name: 'Add Paytm' }).click();
+    // Two clicks in one task: the second comes while the first transaction is under way.
+    await page.getByRole('button', { name: 'Add Paytm' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     const reply = (await (await gateway).json()) as Record<string, string>;
     await expect.poll(() => lines.find((l) => l.startsWith('PaymentResponse: '))).toBeTruthy();
 
-    expect(lines).toContain('TAP');
+    expect(lines.filter((l) => l === 'TAP')).toHaveLength(2);
     expect(checksumRequests).toHaveLength(1);
     const orderId = (JSON.parse(checksumRequests[0] ?? '{}') as { order_id?: string }).order_id;
     expect(checksumRequests[0]).toBe(

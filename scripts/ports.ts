@@ -34,3 +34,11 @@ export function standinEnv(p: Ports): Record<string, string> {
     VITE_PUSH_STANDIN_URL: `${backend}/standin/push`,
   };
 }
+
+/** The addresses a browser opens the app at: the dev server and the served build. */
+export function appOrigins(p: Ports): string[] {
+  return [p.appDev, p.appPreview].flatMap((port) => [
+    `http://127.0.0.1:${String(port)}`,
+    `http://localhost:${String(port)}`,
+  ]);
+}

@@ -4,6 +4,7 @@
  */
 import { build, createServer, preview } from 'vite';
 import { startStandins, stopOnSignals } from '../standin/standins';
+import { localBuildMode } from '../src/config/settingsReader';
 import { ports, standinEnv } from './ports';
 
 const usePreview = process.argv.includes('--preview');
@@ -14,8 +15,8 @@ const standins = await startStandins({ ports: p, printCodes: true });
 let close: () => Promise<void>;
 let url: string;
 if (usePreview) {
-  await build({ logLevel: 'warn' });
-  const server = await preview();
+  await build({ mode: localBuildMode, logLevel: 'warn' });
+  const server = await preview({ mode: localBuildMode });
   close = () =>
     new Promise((resolve) => {
       server.httpServer.close(() => {

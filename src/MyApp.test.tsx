@@ -8,6 +8,12 @@ import { overridePlatform, resetPlatform } from './platform/compose';
 import { MemoryAuth } from './platform/auth/memory';
 import type { AuthPort, AuthUser } from './platform/auth/port';
 import { RootView } from './platform/widgets/WidgetView';
+import { ApiService } from './API/api';
+import { decodeJson, type JsonObject } from './data/json';
+import { MemoryPreferences } from './platform/preferences/memory';
+import { ReviewProgress } from './Screen/ReviewTrip/reviewProgress';
+import { ReviewResume } from './Screen/ReviewTrip/reviewResume';
+import { storedForReview, storedRide } from './test/storedRide';
 import { preloadScreens } from './test/preloadScreens';
 
 const rider: AuthUser = { uid: 'uid-1', phoneNumber: '+919876543210' };
@@ -41,6 +47,9 @@ describe('start-up', () => {
   beforeEach(() => {
     useFakeClock();
     answer = deferred<AuthUser | null>();
+    // The root asks only after the first frame, so a failure the test sets up earlier would
+    // otherwise count as unhandled until then; the root still sees it fail.
+    answer.promise.catch(() => undefined);
     overridePlatform({ auth });
   });
 
@@ -99,4 +108,56 @@ describe('start-up', () => {
       expect(screens()).toEqual([expected]);
     },
   );
+});
+
+describe('start-up after a reload on the trip review', () => {
+  const ride = storedRide();
+  const baseUrl = ApiService.baseUrl;
+
+  beforeEach(() => {
+    useFakeClock();
+    // Nothing answers there: the screens' backend calls fail at once.
+    ApiService.baseUrl = 'http://127.0.0.1:9';
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    resetPlatform();
+    ApiService.baseUrl = baseUrl;
+  });
+
+  it.each([
+    ['a signed-in rider with the review not submitted', rider, 'stored', 'ReviewTripScreens'],
+    ['a signed-in rider whose review went through', rider, 'submitted', 'HomeScreen'],
+    ['a signed-in rider with no ride stored', rider, 'none', 'HomeScreen'],
+    ['a signed-out rider with the review not submitted', null, 'stored', 'LoginScreen'],
+  ] as const)(
+    'the splash hands %s over to the right screen',
+    async (_case, user, review, expected) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const preferences = new MemoryPreferences(review === 'none' ? [] : storedForReview(ride));
+      overridePlatform({ auth: new MemoryAuth(user), preferences });
+      if (review === 'submitted') {
+        await ReviewProgress.of(decodeJson(ride) as JsonObject, null).record({
+          paid: true,
+          complaint: true,
+          rating: true,
+        });
+      }
+      render(<RootView widget={new MyApp()} />);
+      await advance(3000);
+      await advance(400);
+      expect(screens()).toEqual([expected]);
+      expect(location.pathname).toBe(expected === 'ReviewTripScreens' ? '/review_trip' : '/login');
+    },
+  );
+
+  it.each([
+    ['the hand-over only', ['/login', '/login'], ['/review_trip', '/login']],
+    ['nothing after another first name', ['/review_trip', '/login'], ['/review_trip', '/login']],
+  ])('takes %s there', async (_case, opened, resolved) => {
+    const resume = new ReviewResume(Promise.resolve(true));
+    await Promise.resolve();
+    expect(opened.map((name) => resume.settingsFor({ name }, true).name)).toEqual(resolved);
+  });
 });

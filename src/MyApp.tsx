@@ -6,9 +6,11 @@ import { Navigator } from './platform/navigation/Navigator';
 import { State, StatefulWidget } from './platform/widgets/framework';
 import { MaterialApp } from './platform/widgets/MaterialApp';
 import { Router } from './Router';
+import { ReviewResume, reviewToResume } from './Screen/ReviewTrip/reviewResume';
 import { SplashScreen } from './Screen/SplashScreen/SplashScreen';
 import { SignInAnswer } from './signInAnswer';
 import { themeVariables } from './theme/style';
+import { debugPrint } from './platform/debugConsole';
 
 /** The app root. */
 export class MyApp extends StatefulWidget {
@@ -22,9 +24,11 @@ export class MyAppState extends State<MyApp> {
   readonly navigator = new Navigator();
   /** Read when a name is opened, so a page opened earlier keeps the screen it got. */
   private readonly signIn = new SignInAnswer();
+  private resume!: ReviewResume;
 
   override initState(): void {
-    console.log('Init');
+    debugPrint('Init');
+    this.resume = new ReviewResume(reviewToResume());
     this.navigator.setInitialRoute(
       new MaterialPageRoute({
         builder: () => new SplashScreen(),
@@ -52,7 +56,11 @@ export class MyAppState extends State<MyApp> {
         theme={themeVariables()}
         locale="en-US"
         navigator={this.navigator}
-        onGenerateRoute={(settings) => Router.getRoute(settings, this.signIn.isLoggedIn)}
+        platform={platform()}
+        onGenerateRoute={(settings) => {
+          const isLoggedIn = this.signIn.isLoggedIn;
+          return Router.getRoute(this.resume.settingsFor(settings, isLoggedIn), isLoggedIn);
+        }}
       />
     );
   }

@@ -28,7 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const sabarmati = { latitude: 23.0607, longitude: 72.5809 };
@@ -95,7 +95,7 @@ describe('Places text search through the stand-in', () => {
 
   it('prints the address it asked, without the key', async () => {
     await PlaceService.searchPlace('Law Garden', webService);
-    const printed = vi.mocked(console.debug).mock.calls.flat().join('\n');
+    const printed = vi.mocked(console.log).mock.calls.flat().join('\n');
     expect(printed).toContain(
       `${server.url}/maps/api/place/textsearch/json?key=&language=en&region=IN&query=Law+Garden`,
     );

@@ -24,7 +24,7 @@ const faults = new FaultSwitch();
 beforeAll(async () => {
   const routes = new RouteTable();
   store = new BackendStore();
-  addBackendRoutes(routes, { store, faults, verifyToken: (token) => Promise.resolve(token) });
+  addBackendRoutes(routes, { store, faults, phoneOfToken: (token) => Promise.resolve(token) });
   server = await startStandinServer({ routes });
 });
 afterAll(() => server.close());

@@ -26,7 +26,7 @@ beforeAll(async () => {
   const routes = new RouteTable();
   store = new BackendStore();
   // The token is the phone number itself: the stand-in's sign-in check is not under test here.
-  addBackendRoutes(routes, { store, verifyToken: (token) => Promise.resolve(token) });
+  addBackendRoutes(routes, { store, phoneOfToken: (token) => Promise.resolve(token) });
   server = await startStandinServer({ routes });
 });
 afterAll(() => server.close());
@@ -55,8 +55,8 @@ function signIn(phone: string | null, token: string | null = 'device-asha'): voi
 }
 
 /** Mounts a home map and waits until its lookups have settled. */
-async function homeMap(): Promise<ReturnType<typeof mountHome>> {
-  const state = mountHome(homeDependencies());
+async function homeMap(dependencies = homeDependencies()): Promise<ReturnType<typeof mountHome>> {
+  const state = mountHome(dependencies);
   for (let i = 0; i < 50 && state.driverMarkers.size === 0; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -105,6 +105,19 @@ describe('the rider record from the backend', () => {
     ApiService.baseUrl = `http://127.0.0.1:${String(await closedPort())}`;
     const state = await homeMap();
     expect(HomeScreen.snapshot).toEqual(unknownRecord('+919876543210'));
+    expect(state.driverMarkers.size).toBe(0);
+  });
+
+  it('is written when the position never comes, and no drivers are asked for', async () => {
+    signIn('+919876543210');
+    // A location prompt the rider leaves open: the position neither comes nor fails.
+    location.current = () => new Promise(() => undefined);
+    const state = await homeMap({ ...homeDependencies(), positionLimitMs: 100 });
+    for (let i = 0; i < 50 && HomeScreen.snapshot === undefined; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(HomeScreen.snapshot).toMatchObject({ id: 1, deviceId: 'device-asha' });
+    expect(state.currentPosition).toBeUndefined();
     expect(state.driverMarkers.size).toBe(0);
   });
 

@@ -4,7 +4,7 @@ import { LocalPaytm } from '../src/platform/paytm/local';
 import { PaytmError, type PaytmTransaction } from '../src/platform/paytm/port';
 import { closedPort } from './backend/testing';
 import { RouteTable } from './http';
-import { paytmArea } from './paytm';
+import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
 
 let server: StandinServer;
@@ -38,6 +38,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
+
+function chooseOutcomes(outcomes: unknown): Promise<Response> {
+  return fetch(`${server.url}/standin/paytm/outcomes`, {
+    method: 'PUT',
+    body: JSON.stringify({ outcomes }),
+  });
+}
 
 describe('LocalPaytm against the gateway stand-in', () => {
   it('completes a well-formed transaction with the gateway result for that order', async () => {
@@ -100,5 +107,64 @@ describe('LocalPaytm against the gateway stand-in', () => {
     } finally {
       await silent.close();
     }
+  });
+});
+
+describe('endings a test chooses', () => {
+  it.each<[GatewayOutcome, Record<string, string> | undefined]>([
+    ['success', { STATUS: 'TXN_SUCCESS', RESPCODE: '01', TXNAMOUNT: '10.00' }],
+    ['failure', { STATUS: 'TXN_FAILURE', RESPCODE: '227', TXNAMOUNT: '10.00' }],
+    ['pending', { STATUS: 'PENDING', RESPCODE: '402', TXNAMOUNT: '10.00' }],
+    ['leave', undefined],
+  ])(
+    '"%s" ends the next transaction that way, then they succeed again',
+    async (outcome, fields) => {
+      expect((await chooseOutcomes([outcome])).status).toBe(200);
+      const ending = paytm.startPaytmPayment(transaction());
+      if (fields === undefined) {
+        await expect(ending).rejects.toThrow(/closed the payment/);
+      } else {
+        await expect(ending).resolves.toMatchObject(fields);
+      }
+      await expect(paytm.startPaytmPayment(transaction())).resolves.toMatchObject({
+        STATUS: 'TXN_SUCCESS',
+      });
+    },
+  );
+
+  it('uses the endings in order, one per transaction, and an empty list forgets the rest', async () => {
+    await chooseOutcomes(['pending', 'failure', 'leave']);
+    const first = await paytm.startPaytmPayment(transaction());
+    const second = await paytm.startPaytmPayment(transaction());
+    expect([first.STATUS, second.STATUS]).toEqual(['PENDING', 'TXN_FAILURE']);
+    await chooseOutcomes([]);
+    await expect(paytm.startPaytmPayment(transaction())).resolves.toMatchObject({
+      STATUS: 'TXN_SUCCESS',
+    });
+  });
+
+  it('keeps a chosen ending for a transaction the gateway itself refuses', async () => {
+    await chooseOutcomes(['leave']);
+    const refused = await paytm.startPaytmPayment(transaction({ checksum: '' }));
+    expect(refused.RESPCODE).toBe('330');
+    await expect(paytm.startPaytmPayment(transaction())).rejects.toBeInstanceOf(PaytmError);
+  });
+
+  it('an abandoned order id cannot be paid later', async () => {
+    await chooseOutcomes(['leave']);
+    await expect(paytm.startPaytmPayment(transaction({ orderId: 'left-1' }))).rejects.toThrow();
+    const again = await paytm.startPaytmPayment(transaction({ orderId: 'left-1' }));
+    expect(again).toMatchObject({ STATUS: 'TXN_FAILURE', RESPCODE: '325' });
+  });
+
+  it.each([
+    ['no list', {}],
+    ['an unknown ending', { outcomes: ['refund'] }],
+  ])('refuses a choice with %s', async (_name, body) => {
+    const reply = await fetch(`${server.url}/standin/paytm/outcomes`, {
+      method: 'PUT',
+      body: JSON.stringify(body),
+    });
+    expect(reply.status).toBe(400);
   });
 });

@@ -1,6 +1,7 @@
 /**
- * The "Add Paytm" transaction against real stand-ins over HTTP: a checksum endpoint that records
- * what it is sent, and the payment-gateway stand-in behind the local Paytm adapter.
+ * A Paytm transaction and the "Add Paytm" page against real stand-ins over HTTP: a checksum
+ * endpoint that records what it is sent, and the payment-gateway stand-in behind the local Paytm
+ * adapter.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../src/API/api';
@@ -8,38 +9,18 @@ import { settings } from '../src/config/settings';
 import { MemoryAuth } from '../src/platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../src/platform/compose';
 import { LocalPaytm } from '../src/platform/paytm/local';
-import type { PaytmPort, PaytmResult, PaytmTransaction } from '../src/platform/paytm/port';
-import { runPaytmTransaction } from '../src/Screen/PaymentMethod/paytmTransaction';
+import type { PaytmResult, PaytmTransaction } from '../src/platform/paytm/port';
+import { PaymentMethod } from '../src/Screen/PaymentMethod/paymentMethod';
+import { paytmPaid, runPaytmTransaction } from '../src/Screen/PaymentMethod/paytmTransaction';
 import { deferred } from '../src/test/deferred';
+import { mountScreen, settle } from '../src/test/mountScreen';
 import { captureConsole, closedPort } from './backend/testing';
 import { RouteTable, sendJson, sendText } from './http';
-import { paytmArea } from './paytm';
+import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
+import { RecordingPaytm } from './testing/recordingPaytm';
 
 type ChecksumAnswer = { kind: 'text'; text: string } | { kind: 'json' } | { kind: 'status' };
-
-/** Records each transaction the page starts, then lets the real adapter run it. */
-class RecordingPaytm implements PaytmPort {
-  readonly started: PaytmTransaction[] = [];
-  readonly outcomes: Promise<unknown>[] = [];
-  constructor(private readonly inner: PaytmPort) {}
-
-  startPaytmPayment(transaction: PaytmTransaction): Promise<PaytmResult> {
-    this.started.push(transaction);
-    const outcome = this.inner.startPaytmPayment(transaction);
-    this.outcomes.push(outcome.catch(() => undefined));
-    return outcome;
-  }
-}
-
-/** Stands in for the page: what it was shown, and whether it is still open. */
-class Page {
-  mounted = true;
-  paymentResponse = '';
-  showPaymentResponse(text: string): void {
-    this.paymentResponse = text;
-  }
-}
 
 let server: StandinServer;
 let checksumBodies: string[];
@@ -63,13 +44,22 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => {
+async function chooseOutcomes(outcomes: GatewayOutcome[]): Promise<void> {
+  const reply = await fetch(`${server.url}/standin/paytm/outcomes`, {
+    method: 'PUT',
+    body: JSON.stringify({ outcomes }),
+  });
+  expect(reply.status).toBe(200);
+}
+
+beforeEach(async () => {
   checksumBodies = [];
   answer = { kind: 'text', text: 'Y2hlY2tzdW0gZnJvbSB0aGUgYmFja2VuZA==' };
   ApiService.baseUrl = server.url;
   paytm = new RecordingPaytm(new LocalPaytm(server.url));
   overridePlatform({ auth: new MemoryAuth(), paytm });
   output = captureConsole();
+  await chooseOutcomes([]);
 });
 
 afterEach(() => {
@@ -78,14 +68,12 @@ afterEach(() => {
 
 describe('runPaytmTransaction', () => {
   it('sends one order id in the checksum body, the transaction and its callback', async () => {
-    const page = new Page();
-    await runPaytmTransaction(page);
-    await Promise.all(paytm.outcomes);
+    const outcome = await runPaytmTransaction('80');
 
     expect(checksumBodies).toHaveLength(1);
     const orderId = /"order_id":"(\d+)"/.exec(checksumBodies[0] ?? '')?.[1] ?? '';
     expect(orderId).toMatch(/^\d{13}$/);
-    expect(checksumBodies[0]).toBe(`{"amount":"10","order_id":"${orderId}","customer_id":"12221"}`);
+    expect(checksumBodies[0]).toBe(`{"amount":"80","order_id":"${orderId}","customer_id":"12221"}`);
     expect(paytm.started).toEqual([
       {
         staging: true,
@@ -93,57 +81,116 @@ describe('runPaytmTransaction', () => {
         orderId,
         customerId: '12221',
         channel: 'WAP',
-        amount: '10',
+        amount: '80',
         website: 'APPSTAGING',
         callbackUrl: `${settings.paytm.gatewayHost}/theia/paytmCallback?ORDER_ID=${orderId}`,
         industryType: 'Retail',
         checksum: 'Y2hlY2tzdW0gZnJvbSB0aGUgYmFja2VuZA==',
       },
     ]);
-    expect(JSON.parse(page.paymentResponse)).toMatchObject({
-      STATUS: 'TXN_SUCCESS',
-      ORDERID: orderId,
-      TXNAMOUNT: '10.00',
-    });
+    expect(outcome?.orderId).toBe(orderId);
+    expect(outcome?.result).toMatchObject({ STATUS: 'TXN_SUCCESS', ORDERID: orderId });
     expect(output.lines()).toContain('CheckSum: Y2hlY2tzdW0gZnJvbSB0aGUgYmFja2VuZA==');
-    expect(output.lines()).toContain(`PaymentResponse: ${page.paymentResponse}`);
   });
 
   it('makes a new order id for each transaction', async () => {
     vi.spyOn(Date, 'now').mockReturnValueOnce(1766300000001).mockReturnValueOnce(1766300000002);
-    const page = new Page();
-    await Promise.all([runPaytmTransaction(page), runPaytmTransaction(page)]);
-    await Promise.all(paytm.outcomes);
+    await Promise.all([runPaytmTransaction('10'), runPaytmTransaction('10')]);
     expect(paytm.started.map((t) => t.orderId).sort()).toEqual(['1766300000001', '1766300000002']);
   });
+
+  it.each<[GatewayOutcome, string | null, boolean]>([
+    ['success', 'TXN_SUCCESS', true],
+    ['failure', 'TXN_FAILURE', false],
+    ['pending', 'PENDING', false],
+    ['leave', null, false],
+  ])(
+    'a transaction the gateway ends with "%s" gives %s, paid: %s',
+    async (ending, status, paid) => {
+      await chooseOutcomes([ending]);
+      const outcome = await runPaytmTransaction('10');
+      expect(outcome === null ? null : outcome.result.STATUS).toBe(status);
+      expect(paytmPaid(outcome)).toBe(paid);
+    },
+  );
 
   it.each<[string, ChecksumAnswer]>([
     ['the backend refuses the request', { kind: 'status' }],
     ['the checksum reply is not a text', { kind: 'json' }],
   ])('starts no transaction when %s', async (_name, reply) => {
     answer = reply;
-    const page = new Page();
-    page.paymentResponse = 'earlier';
-    await runPaytmTransaction(page);
+    expect(await runPaytmTransaction('10')).toBeNull();
     expect(checksumBodies).toHaveLength(1);
     expect(paytm.started).toEqual([]);
-    expect(page.paymentResponse).toBe('earlier');
     expect(output.lines().some((line) => line.startsWith('CheckSum: '))).toBe(false);
   });
 
   it('starts no transaction when the backend cannot be reached', async () => {
     ApiService.baseUrl = `http://127.0.0.1:${String(await closedPort())}`;
-    await runPaytmTransaction(new Page());
+    expect(await runPaytmTransaction('10')).toBeNull();
     expect(paytm.started).toEqual([]);
   });
 
-  it('keeps the last result when the SDK ends with an error', async () => {
+  it('gives null when the gateway cannot be reached', async () => {
     paytm = new RecordingPaytm(new LocalPaytm(`http://127.0.0.1:${String(await closedPort())}`));
     overridePlatform({ paytm });
-    const page = new Page();
+    expect(await runPaytmTransaction('10')).toBeNull();
+    expect(paytm.started).toHaveLength(1);
+  });
+});
+
+describe('"Add Paytm" on the payment-method page', () => {
+  function openPage() {
+    return mountScreen(new PaymentMethod()).state;
+  }
+
+  it('pays the test amount and keeps the result as text', async () => {
+    const page = openPage();
+    page.onAddPaytm();
+    await vi.waitUntil(() => page.paymentResponse !== '');
+    expect(JSON.parse(checksumBodies[0] ?? '{}')).toMatchObject({ amount: '10' });
+    expect(JSON.parse(page.paymentResponse)).toMatchObject({
+      STATUS: 'TXN_SUCCESS',
+      ORDERID: paytm.started[0]?.orderId,
+      TXNAMOUNT: '10.00',
+    });
+    expect(output.lines()).toContain('TAP');
+    expect(output.lines()).toContain(`PaymentResponse: ${page.paymentResponse}`);
+  });
+
+  it('starts nothing on taps while a transaction is under way, and again once it has ended', async () => {
+    const result = deferred<PaytmResult>();
+    const started: PaytmTransaction[] = [];
+    overridePlatform({
+      paytm: {
+        startPaytmPayment: (transaction) => {
+          started.push(transaction);
+          return result.promise;
+        },
+      },
+    });
+    const page = openPage();
+    page.onAddPaytm();
+    page.onAddPaytm();
+    await vi.waitUntil(() => started.length === 1);
+    page.onAddPaytm();
+    await settle(100);
+    expect(checksumBodies).toHaveLength(1);
+    expect(started).toHaveLength(1);
+
+    result.resolve({ STATUS: 'TXN_FAILURE' });
+    await vi.waitUntil(() => page.paymentResponse !== '');
+    page.onAddPaytm();
+    await vi.waitUntil(() => started.length === 2);
+    expect(checksumBodies).toHaveLength(2);
+    expect(output.lines().filter((line) => line === 'TAP')).toHaveLength(4);
+  });
+
+  it('keeps the last result when the transaction ends without one', async () => {
+    await chooseOutcomes(['leave']);
+    const page = openPage();
     page.paymentResponse = 'earlier';
-    await runPaytmTransaction(page);
-    await Promise.all(paytm.outcomes);
+    await page.getPaytmPayment();
     expect(paytm.started).toHaveLength(1);
     expect(page.paymentResponse).toBe('earlier');
   });
@@ -151,12 +198,13 @@ describe('runPaytmTransaction', () => {
   it('drops a result that arrives after the page has closed', async () => {
     const result = deferred<PaytmResult>();
     overridePlatform({ paytm: { startPaytmPayment: () => result.promise } });
-    const page = new Page();
-    await runPaytmTransaction(page);
-    page.mounted = false;
+    const page = openPage();
+    const running = page.getPaytmPayment();
+    await vi.waitUntil(() => checksumBodies.length === 1);
+    await settle(50);
+    page.unmount();
     result.resolve({ STATUS: 'TXN_SUCCESS' });
-    await result.promise;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await running;
     expect(page.paymentResponse).toBe('');
     expect(output.lines().some((line) => line.startsWith('PaymentResponse'))).toBe(false);
   });

@@ -2,12 +2,19 @@
  * The photo-storage stand-in over real HTTP, reached through the app's local adapter, with
  * riders signed in at the real Auth emulator.
  */
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalPhotoStorage } from '../src/platform/photoStorage/local';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { closedPort, signInAtEmulator } from './backend/testing';
 import { RouteTable } from './http';
-import { addPhotoRoutes, emulatorUidVerifier, type StoredPhoto } from './photos';
+import {
+  addPhotoRoutes,
+  emulatorTokenUid,
+  maxPhotoBytes,
+  photoTypes,
+  type StoredPhoto,
+} from './photos';
 import { startStandinServer, type StandinServer } from './server';
 
 interface Rider {
@@ -54,7 +61,7 @@ beforeAll(async () => {
   const routes = new RouteTable();
   addPhotoRoutes(routes, {
     photos,
-    verifyUid: emulatorUidVerifier(emulator.url),
+    uidOfToken: emulatorTokenUid(emulator.url),
     publicUrl: () => `${server.url}/standin/photos`,
   });
   server = await startStandinServer({ routes });
@@ -115,11 +122,26 @@ describe('the photo stand-in', () => {
     expect((await fetch(`${base}?token=guess`)).status).toBe(404);
   });
 
-  it('stores a non-image type as plain bytes, never as something a browser would run', async () => {
-    const reference = storage(asha).profilePhoto(asha.uid);
-    await reference.put(new Blob(['<script>alert(1)</script>'], { type: 'text/html' }));
-    const reply = await fetch(await reference.getDownloadURL());
-    expect(reply.headers.get('content-type')).toBe('application/octet-stream');
-    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  it.each([
+    ['an SVG image', new Blob(['<svg onload="alert(1)"/>'], { type: 'image/svg+xml' }), 415],
+    ['a page', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 415],
+    ['an empty file', new Blob([], { type: 'image/png' }), 413],
+    [
+      'a file over the size limit',
+      new Blob([new Uint8Array(maxPhotoBytes + 1)], { type: 'image/jpeg' }),
+      413,
+    ],
+  ])('refuses %s', async (_what, file, status) => {
+    await expect(storage(asha).profilePhoto(asha.uid).put(file)).rejects.toThrow(String(status));
+    expect(photos.has(asha.uid)).toBe(false);
+  });
+
+  it('holds to the same types and size as the rules of the real bucket', () => {
+    const rules = readFileSync(new URL('../storage.rules', import.meta.url), 'utf8');
+    const types = /contentType\.matches\('image\/\(([^)]*)\)'\)/.exec(rules)?.[1];
+    expect(types?.split('|').map((type) => `image/${type}`)).toEqual(photoTypes);
+    expect(rules).toContain(
+      `request.resource.size <= ${String(maxPhotoBytes / 1024 / 1024)} * 1024 * 1024`,
+    );
   });
 });

@@ -6,7 +6,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { StandinArea } from './areas';
-import { bearerToken, lookupAccount } from './emulatorAccounts';
+import { bearerToken, trustEmulatorToken } from './emulatorAccounts';
 import { sendJson, type RouteTable, type StandinRequest } from './http';
 
 export interface StoredPhoto {
@@ -15,27 +15,33 @@ export interface StoredPhoto {
   readonly token: string;
 }
 
-/** The uid of the account behind an ID token, or null when the token is not valid. */
-export type UidVerifier = (idToken: string) => Promise<string | null>;
+/** The uid an ID token speaks for, or null when the token is not to be trusted. */
+export type UidOfToken = (idToken: string) => Promise<string | null>;
 
 export interface PhotoOptions {
   readonly photos: Map<string, StoredPhoto>;
-  readonly verifyUid: UidVerifier;
+  readonly uidOfToken: UidOfToken;
   /** Where the routes are mounted, as the app reaches them (for download addresses). */
   readonly publicUrl: (request: StandinRequest) => string;
   readonly maxBytes?: number;
 }
 
-const imageTypes = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+/**
+ * What a profile photo may be: the types the app's picker encodes, never SVG (an image that
+ * carries script), and at most this size. storage.rules holds the real bucket to the same.
+ */
+export const photoTypes: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
+export const maxPhotoBytes = 10 * 1024 * 1024;
 const basePath = '/standin/photos/user/:uid/profile_pic';
 
-export function emulatorUidVerifier(emulatorUrl: string): UidVerifier {
-  return async (idToken) => (await lookupAccount(emulatorUrl, idToken))?.uid ?? null;
+/** Trusts the Auth emulator's tokens, as the backend stand-in does (see emulatorAccounts.ts). */
+export function emulatorTokenUid(emulatorUrl: string): UidOfToken {
+  return async (idToken) => (await trustEmulatorToken(emulatorUrl, idToken))?.uid ?? null;
 }
 
 export function addPhotoRoutes(routes: RouteTable, options: PhotoOptions): void {
-  const { photos, verifyUid } = options;
-  const maxBytes = options.maxBytes ?? 10 * 1024 * 1024;
+  const { photos, uidOfToken } = options;
+  const maxBytes = options.maxBytes ?? maxPhotoBytes;
 
   /** The caller is the rider who owns this photo; otherwise answers 401 or 403. */
   const isOwner = async (
@@ -44,7 +50,7 @@ export function addPhotoRoutes(routes: RouteTable, options: PhotoOptions): void 
     uid: string,
   ): Promise<boolean> => {
     const token = bearerToken(request.headers.authorization);
-    const caller = token === null ? null : await verifyUid(token);
+    const caller = token === null ? null : await uidOfToken(token);
     if (caller === null) {
       sendJson(response, 401, { error: true, message: 'Sign in first' });
       return false;
@@ -62,12 +68,12 @@ export function addPhotoRoutes(routes: RouteTable, options: PhotoOptions): void 
       sendJson(response, 413, { error: true, message: 'The photo is empty or too large' });
       return;
     }
-    const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
-    photos.set(uid, {
-      bytes: request.body,
-      contentType: type !== undefined && imageTypes.has(type) ? type : 'application/octet-stream',
-      token: randomUUID(),
-    });
+    const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+    if (!photoTypes.includes(type)) {
+      sendJson(response, 415, { error: true, message: 'A photo is a JPEG, PNG or WebP image' });
+      return;
+    }
+    photos.set(uid, { bytes: request.body, contentType: type, token: randomUUID() });
     sendJson(response, 200, { name: `user/${uid}/profile_pic`, size: request.body.length });
   });
 
@@ -116,7 +122,7 @@ function requestBase(request: StandinRequest): string {
 export const photosArea: StandinArea = ({ routes, authEmulatorUrl }) => {
   addPhotoRoutes(routes, {
     photos: photoStore(),
-    verifyUid: emulatorUidVerifier(authEmulatorUrl),
+    uidOfToken: emulatorTokenUid(authEmulatorUrl),
     publicUrl: requestBase,
   });
 };

@@ -20,16 +20,21 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function start(): Promise<{ channel: PushChannel; url: string }> {
-  const channel = new PushChannel();
+async function start(
+  options: ConstructorParameters<typeof PushChannel>[0] = {},
+): Promise<{ channel: PushChannel; url: string }> {
+  const channel = new PushChannel(options);
   const routes = new RouteTable();
   channel.routes(routes);
   server = await startStandinServer({ routes });
   return { channel, url: `${server.url}/standin/push` };
 }
 
-function device(url: string): StandinMessaging {
-  const made = new StandinMessaging({ url });
+function device(
+  url: string,
+  options: Omit<ConstructorParameters<typeof StandinMessaging>[0], 'url'> = {},
+): StandinMessaging {
+  const made = new StandinMessaging({ url, ...options });
   devices.push(made);
   return made;
 }
@@ -137,6 +142,47 @@ describe('stand-in push channel and the local messaging adapter', () => {
     phone.close();
     await until(() => !channel.listening.includes(token));
     expect(channel.send(token, notice)).toEqual({ delivered: 0, queued: 1 });
+  });
+
+  it('hands a page loaded again what was sent while the page was gone, none twice', async () => {
+    const { channel, url } = await start();
+    const storage = memoryStorage();
+    const first = device(url, { storage });
+    const token = (await first.getToken())!;
+    const before: Received[] = [];
+    register(first, before, 1);
+    await untilListening(channel, token);
+    channel.send(token, { data: { type: 'A' } });
+    await until(() => before.length === 1);
+    // The page goes (a reload, a discarded tab); a message goes into the dying connection,
+    // another comes while no page listens.
+    channel.send(token, { data: { type: 'B' } });
+    first.close();
+    await until(() => !channel.listening.includes(token));
+    channel.send(token, { data: { type: 'C' } });
+
+    const again = device(url, { storage });
+    expect(await again.getToken()).toBe(token);
+    const after: Received[] = [];
+    register(again, after, 2);
+    await until(() => after.some((r) => r.message.data?.type === 'C'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect([...before, ...after].map((r) => r.message.data?.type)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('listens again after a stalled connection and gets what it missed', async () => {
+    const { channel, url } = await start({ heartbeatMs: 50 });
+    const phone = device(url, { storage: memoryStorage(), stallMs: 300 });
+    const token = (await phone.getToken())!;
+    const received: Received[] = [];
+    register(phone, received, 1);
+    await untilListening(channel, token);
+    channel.stall(token);
+    channel.send(token, { data: { type: 'LOST_IN_THE_STALL' } });
+    await until(() => received.length === 1);
+    channel.send(token, { data: { type: 'LATER' } });
+    await until(() => received.length === 2);
+    expect(received.map((r) => r.message.data?.type)).toEqual(['LOST_IN_THE_STALL', 'LATER']);
   });
 
   it('sends through the control endpoint to one token, or to every listening device', async () => {

@@ -11,6 +11,12 @@
  * "resume" or "launch". Devices get their token from POST /standin/push/register and give it up
  * with POST /standin/push/unregister {"token": ...}: a token given up is dead, and what is sent
  * to it goes nowhere, as the real service drops messages to a deleted token.
+ *
+ * Each message has an id ("<start of this stand-in>-<number>"). A device that listens again
+ * names the last one it handled (`&after=<id>`) and gets everything sent since, also what went
+ * into a connection that died on the way (a reload, a tab the browser discarded, a stalled
+ * network). The stream carries a comment every few seconds, so a device can tell a stalled
+ * connection from a quiet one.
  */
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
@@ -31,6 +37,22 @@ interface Envelope {
   readonly message: StandinPushMessage;
 }
 
+interface Kept {
+  readonly id: string;
+  readonly serial: number;
+  readonly envelope: Envelope;
+  /** Written into a connection at least once. */
+  written: boolean;
+}
+
+/** Messages kept per device, newest last; older ones go. */
+const keptPerToken = 200;
+
+export interface PushChannelOptions {
+  /** Between two comments on an open stream, in milliseconds. */
+  readonly heartbeatMs?: number;
+}
+
 /**
  * The push service of the stand-in: devices listen with their token on an event stream;
  * messages to a token that is not listening wait for it, as the real service keeps them.
@@ -38,8 +60,18 @@ interface Envelope {
  */
 export class PushChannel {
   private readonly listeners = new Map<string, Set<ServerResponse>>();
-  private readonly waiting = new Map<string, Envelope[]>();
+  private readonly kept = new Map<string, Kept[]>();
   private readonly dead = new Set<string>();
+  /** Connections that take writes and pass nothing on, as a stalled network does (tests). */
+  private readonly stalled = new WeakSet<ServerResponse>();
+  private readonly epoch = Date.now().toString(36);
+  private serial = 0;
+  private readonly heartbeatMs: number;
+
+  constructor(options: PushChannelOptions = {}) {
+    this.heartbeatMs = options.heartbeatMs ?? 10_000;
+  }
+
   /** Every message sent, oldest first, for tests and the person at the keyboard. */
   readonly sent: { token: string; delivery: StandinPushDelivery; message: StandinPushMessage }[] =
     [];
@@ -57,14 +89,22 @@ export class PushChannel {
     for (const to of tokens) {
       this.sent.push({ token: to, delivery, message });
       if (this.dead.has(to)) continue;
+      const serial = ++this.serial;
+      const entry: Kept = {
+        id: `${this.epoch}-${String(serial)}`,
+        serial,
+        envelope,
+        written: false,
+      };
+      const list = this.kept.get(to) ?? [];
+      list.push(entry);
+      list.splice(0, Math.max(0, list.length - keptPerToken));
+      this.kept.set(to, list);
       const open = this.listeners.get(to);
       if (open !== undefined && open.size > 0) {
-        for (const response of open) write(response, envelope);
+        for (const response of open) this.write(response, entry);
         delivered += 1;
       } else {
-        const list = this.waiting.get(to) ?? [];
-        list.push(envelope);
-        this.waiting.set(to, list);
         queued += 1;
       }
     }
@@ -79,9 +119,33 @@ export class PushChannel {
   /** Kills a token: its device stops listening and nothing sent to it is kept. */
   unregister(token: string): void {
     this.dead.add(token);
-    this.waiting.delete(token);
+    this.kept.delete(token);
     for (const response of this.listeners.get(token) ?? []) response.end();
     this.listeners.delete(token);
+  }
+
+  /** From now on the open streams of the token pass nothing on, and stay open (tests). */
+  stall(token: string): void {
+    for (const response of this.listeners.get(token) ?? []) this.stalled.add(response);
+  }
+
+  /**
+   * What a device that listens again is owed: after the id it names, everything sent since;
+   * without one (or with one of an earlier run of the stand-in), what no stream has carried yet.
+   */
+  private owed(token: string, after: string | null): Kept[] {
+    const list = this.kept.get(token) ?? [];
+    const [epoch, serial] = (after ?? '').split('-');
+    if (epoch !== this.epoch || serial === undefined || !/^\d+$/.test(serial)) {
+      return list.filter((entry) => !entry.written);
+    }
+    return list.filter((entry) => entry.serial > Number(serial));
+  }
+
+  private write(response: ServerResponse, entry: Kept): void {
+    entry.written = true;
+    if (this.stalled.has(response)) return;
+    response.write(`id: ${entry.id}\nevent: push\ndata: ${JSON.stringify(entry.envelope)}\n\n`);
   }
 
   /** Tokens with a device listening now. */
@@ -109,10 +173,18 @@ export class PushChannel {
       const set = this.listeners.get(token) ?? new Set();
       set.add(response);
       this.listeners.set(token, set);
-      const waiting = this.waiting.get(token) ?? [];
-      this.waiting.delete(token);
-      for (const envelope of waiting) write(response, envelope);
+      for (const entry of this.owed(token, request.query.get('after'))) {
+        this.write(response, entry);
+      }
+      // Where the device stands now, so that even one that has had no message yet can name it
+      // when it listens again.
+      response.write(`id: ${this.epoch}-${String(this.serial)}\nevent: cursor\ndata:\n\n`);
+      const heartbeat = setInterval(() => {
+        if (!this.stalled.has(response)) response.write(': still here\n\n');
+      }, this.heartbeatMs);
+      heartbeat.unref();
       response.on('close', () => {
+        clearInterval(heartbeat);
         set.delete(response);
       });
     });
@@ -149,10 +221,6 @@ export class PushChannel {
       sendJson(response, 200, { listening: this.listening });
     });
   }
-}
-
-function write(response: ServerResponse, envelope: Envelope): void {
-  response.write(`event: push\ndata: ${JSON.stringify(envelope)}\n\n`);
 }
 
 /** Reads a send request; a text is the reason it was refused. */

@@ -1,7 +1,8 @@
 /// <reference types="vite/client" />
 /**
- * The trip review through the real backend client, against the ride-backend stand-in over HTTP
- * (and a bare server where a reply the stand-in never gives is needed).
+ * The trip review through the real backend client and the local Paytm adapter, against the
+ * ride-backend and payment-gateway stand-ins over HTTP (and a bare server where a reply the
+ * stand-in never gives is needed).
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../src/API/api';
@@ -9,28 +10,39 @@ import { MemoryAuth } from '../src/platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../src/platform/compose';
 import { MaterialPageRoute } from '../src/platform/navigation/PageRoute';
 import { Navigator } from '../src/platform/navigation/Navigator';
-import type { PreferenceStore } from '../src/platform/preferences/port';
+import { LocalPaytm } from '../src/platform/paytm/local';
+import type { PaytmResult } from '../src/platform/paytm/port';
 import { MemoryPreferences } from '../src/platform/preferences/memory';
 import { StatefulWidget } from '../src/platform/widgets/framework';
 import { toasts } from '../src/platform/widgets/toast';
 import { HomeScreen } from '../src/Screen/Home/home';
 import { PlaceholderState } from '../src/Screen/placeholder';
 import { ReviewTripScreens, ReviewTripScreensState } from '../src/Screen/ReviewTrip/reviewTrip';
+import { reviewToResume } from '../src/Screen/ReviewTrip/reviewResume';
+import { deferred } from '../src/test/deferred';
 import { mountState } from '../src/test/mountState';
+import { storedForReview, storedRide } from '../src/test/storedRide';
 import { FaultSwitch } from './backend/faults';
 import { addBackendRoutes } from './backend/routes';
 import { BackendStore } from './backend/store';
 import { captureConsole, closedPort, startRawServer, type RawServer } from './backend/testing';
 import { RouteTable } from './http';
+import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
+import { RecordingPaytm } from './testing/recordingPaytm';
 
 const asha = '+919876543210';
 
-/** A ride record as the trip-completed dialog stores it, as JSON text. */
-const storedRide =
-  '{"fare":"80","date":"2026-12-21T10:15:30.125","type":"Bike","from":"Lal Darwaja, Relief Road",' +
-  '"to":"Kankaria Lake","profile":"","driverId":101,"driverName":"Mehul Desai",' +
-  '"driverPhone":"+919900000101","driverDeviceId":"device-101","userId":1,"rideCompleteLogId":7}';
+const ride = storedRide();
+
+const ashaRecord = {
+  id: 1,
+  phoneNumber: asha,
+  firstName: 'Asha',
+  lastName: 'Patel',
+  profile: '',
+  referId: 'ASHA2026',
+};
 
 class Page extends StatefulWidget {
   createState(): PlaceholderState {
@@ -42,71 +54,78 @@ let server: StandinServer;
 let store: BackendStore;
 const faults = new FaultSwitch();
 let output: ReturnType<typeof captureConsole>;
+let prefs: MemoryPreferences;
+let paytm: RecordingPaytm;
 
 beforeAll(async () => {
   const routes = new RouteTable();
   store = new BackendStore();
   // The token is the phone number itself: the stand-in's sign-in check is not under test here.
-  addBackendRoutes(routes, { store, faults, verifyToken: (token) => Promise.resolve(token) });
+  addBackendRoutes(routes, { store, faults, phoneOfToken: (token) => Promise.resolve(token) });
+  paytmArea({ routes, authEmulatorUrl: '' });
   server = await startStandinServer({ routes });
 });
 afterAll(() => server.close());
 
-/** Preference reads of the ride record, in the order they happened among other events. */
-const events: string[] = [];
-
-class WatchedPreferences extends MemoryPreferences {
-  override async instance(): Promise<PreferenceStore> {
-    const prefs = await super.instance();
-    return {
-      ...prefs,
-      get: (key: string) => {
-        events.push(`read ${key}`);
-        return prefs.get(key);
-      },
-    };
-  }
-}
-
-beforeEach(() => {
+beforeEach(async () => {
   output = captureConsole();
-  events.length = 0;
   faults.clear();
+  await chooseOutcomes([]);
   store.payments.length = 0;
   store.complaints.length = 0;
   for (const driver of store.data.drivers) driver.ratings.length = 0;
   ApiService.baseUrl = server.url;
-  HomeScreen.snapshot = {
-    id: 1,
-    phoneNumber: asha,
-    firstName: 'Asha',
-    lastName: 'Patel',
-    profile: '',
-    referId: 'ASHA2026',
-  };
-  storeRide(storedRide);
+  HomeScreen.snapshot = ashaRecord;
+  storeRide(ride);
 });
 afterEach(() => {
   resetPlatform();
   HomeScreen.snapshot = undefined;
 });
 
+async function chooseOutcomes(outcomes: GatewayOutcome[]): Promise<void> {
+  const reply = await fetch(`${server.url}/standin/paytm/outcomes`, {
+    method: 'PUT',
+    body: JSON.stringify({ outcomes }),
+  });
+  expect(reply.status).toBe(200);
+}
+
 function storeRide(text: string | undefined): void {
+  prefs = new MemoryPreferences(text === undefined ? [] : storedForReview(text));
+  startApp();
+}
+
+/** The app starting on this device: what reached storage is all it has. */
+function startApp(): void {
+  paytm = new RecordingPaytm(new LocalPaytm(server.url));
   overridePlatform({
     auth: new MemoryAuth({ uid: 'asha', phoneNumber: asha }, asha),
-    preferences: new WatchedPreferences(text === undefined ? [] : [['reviewMap', text]]),
+    preferences: prefs,
+    paytm,
   });
+}
+
+/** A reload: the page's memory is gone, the device's storage stays. */
+async function reload(): Promise<void> {
+  await pause(10);
+  prefs = new MemoryPreferences(prefs.stored);
+  HomeScreen.snapshot = undefined;
+  startApp();
 }
 
 function openReview(): { state: ReviewTripScreensState; navigator: Navigator } {
   const navigator = new Navigator(
     (settings) => new MaterialPageRoute({ settings, builder: () => new Page() }),
   );
+  navigator.setInitialRoute(
+    new MaterialPageRoute({ settings: { name: '/directions' }, builder: () => new Page() }),
+  );
   const route = new MaterialPageRoute({
     settings: { name: '/review_trip' },
     builder: () => new ReviewTripScreens(),
   });
-  navigator.setInitialRoute(route);
+  void navigator.push(route);
   return { state: mountState(new ReviewTripScreens(), navigator, route), navigator };
 }
 
@@ -120,6 +139,8 @@ async function until(condition: () => boolean, ms = 3000): Promise<void> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const names = (navigator: Navigator) => navigator.routes.map((r) => r.settings.name);
+const ratings = () => store.data.drivers.find((d) => d.id === 101)?.ratings ?? [];
+const methods = () => store.payments.map((p) => p.body.status);
 
 async function loadedReview(): Promise<{ state: ReviewTripScreensState; navigator: Navigator }> {
   const opened = openReview();
@@ -127,80 +148,182 @@ async function loadedReview(): Promise<{ state: ReviewTripScreensState; navigato
   return opened;
 }
 
+async function paidReview(): Promise<{ state: ReviewTripScreensState; navigator: Navigator }> {
+  const opened = await loadedReview();
+  await opened.state.pay('Cash');
+  expect(opened.state.isPaid).toBe(true);
+  return opened;
+}
+
 describe('loading', () => {
-  it('reads the complaint types in reply order, then the stored ride', async () => {
+  it('reads the complaint types in reply order and the stored ride', async () => {
     const { state } = await loadedReview();
+    await until(() => state.complainTypes !== undefined);
     expect(state.complainTypes?.map((type) => type.complainType)).toEqual(
       store.data.complaintTypes.map((type) => type.complainType),
     );
     expect(state.map).toMatchObject({ fare: '80', type: 'Bike', driverId: 101 });
-    expect(events).toEqual(['read reviewMap']);
   });
 
-  it('does not read the stored ride before the complaint types have arrived', async () => {
+  it('shows the ride while the complaint types are slow, and lists them when they come', async () => {
     faults.set('/api/v1/all_complain', { kind: 'delay', ms: 300 });
     const { state } = openReview();
-    await pause(150);
-    expect(events).toEqual([]);
     await until(() => state.isLoaded);
-    expect(events).toEqual(['read reviewMap']);
-  });
-
-  it.each([
-    ['the backend is unreachable', async () => `http://127.0.0.1:${String(await closedPort())}`],
-    [
-      'the complaint list is refused',
-      () => {
-        faults.set('/api/v1/all_complain', { kind: 'status', status: 500 });
-        return Promise.resolve(server.url);
-      },
-    ],
-  ])('stays blank and never reads the ride when %s', async (_case, backend) => {
-    ApiService.baseUrl = await backend();
-    const { state } = openReview();
-    await pause(300);
-    expect(state.map).toBeUndefined();
-    expect(state.isLoaded).toBe(false);
-    expect(events).toEqual([]);
+    expect(state.complainTypes).toBeUndefined();
+    await until(() => state.complainTypes !== undefined);
+    expect(state.complainTypes).toHaveLength(store.data.complaintTypes.length);
   });
 
   it('stays blank when no ride is stored', async () => {
     storeRide(undefined);
     const { state } = openReview();
-    await until(() => events.length === 1);
-    await pause(50);
+    await pause(100);
     expect(state.map).toBeUndefined();
     expect(state.isLoaded).toBe(false);
   });
 });
 
-describe('paying and submitting against the stand-in', () => {
+describe('without the complaint types the rider still pays, rates and submits', () => {
+  it.each([
+    ['refused', { kind: 'status', status: 500 } as const],
+    ['unanswered', { kind: 'hang' } as const],
+    ['unreadable', { kind: 'malformedJson' } as const],
+  ])('the list %s', async (_case, fault) => {
+    faults.set('/api/v1/all_complain', fault);
+    const { state, navigator } = await loadedReview();
+    expect(state.complainTypes).toBeUndefined();
+    await state.pay('Cash');
+    state.onRatingUpdate(4);
+    await state.submit();
+    expect(store.complaints.map((c) => c.body.complainType)).toEqual([null]);
+    expect(ratings()).toEqual([4]);
+    expect(names(navigator)).toEqual(['/home']);
+  });
+});
+
+describe('paying', () => {
   it('"Submit" before a payment says "Pay first!" and sends nothing', async () => {
     const { state, navigator } = await loadedReview();
     await state.submit();
     expect(toasts.current?.message).toBe('Pay first!');
     expect(store.complaints).toEqual([]);
-    expect(store.data.drivers.find((d) => d.id === 101)?.ratings).toEqual([]);
-    expect(names(navigator)).toEqual(['/review_trip']);
+    expect(ratings()).toEqual([]);
+    expect(names(navigator)).toEqual(['/directions', '/review_trip']);
   });
 
-  it('pays cash, then files the complaint, rates 5.0 and opens "/home" above the review', async () => {
-    const { state, navigator } = await loadedReview();
-    await state.pay('Cash');
+  it.each<[string, GatewayOutcome[], unknown[], boolean]>([
+    ['succeeds', ['success'], ['Paytm'], true],
+    ['fails', ['failure'], [], false],
+    ['stays pending', ['pending'], [], false],
+    ['is left by the rider', ['leave'], [], false],
+  ])(
+    'when the Paytm transaction %s (%j), the backend is told %j',
+    async (_case, outcomes, reported, paid) => {
+      await chooseOutcomes(outcomes);
+      const { state } = await loadedReview();
+      await state.pay('Paytm');
+      expect(paytm.started.map((t) => [t.amount, t.customerId])).toEqual([['80', '12221']]);
+      expect(methods()).toEqual(reported);
+      expect(state.isPaid).toBe(paid);
+    },
+  );
+
+  it('after a failed transaction the choice stays open: cash, or Paytm again', async () => {
+    await chooseOutcomes(['failure', 'leave']);
+    const { state } = await loadedReview();
+    await state.pay('Paytm');
+    await state.pay('Paytm');
+    expect(methods()).toEqual([]);
+    await state.pay('Paytm');
+    expect(paytm.started).toHaveLength(3);
+    expect(methods()).toEqual(['Paytm']);
     expect(state.isPaid).toBe(true);
-    expect(store.payments.map((p) => p.body.status)).toEqual(['Cash']);
+  });
+
+  it.each([
+    ['no checksum', '/generate_checksum'],
+    ['no rider record', '/api/v1/user_by_phone'],
+  ])('starts no Paytm transaction with %s', async (_case, path) => {
+    HomeScreen.snapshot = undefined;
+    faults.set(path, { kind: 'status', status: 500 });
+    const { state } = await loadedReview();
+    await state.pay('Paytm');
+    expect(paytm.started).toEqual([]);
+    expect(methods()).toEqual([]);
+    expect(state.isPaid).toBe(false);
+  });
+
+  it('starts no Paytm transaction for a ride without a fare', async () => {
+    storeRide(storedRide({ fare: null }));
+    const { state } = await loadedReview();
+    await state.pay('Paytm');
+    expect(paytm.started).toEqual([]);
+    expect(methods()).toEqual([]);
+  });
+
+  it('does not charge again when the report of a paid transaction was refused', async () => {
+    faults.set('/api/v1/payment', { kind: 'status', status: 500 });
+    const { state } = await loadedReview();
+    await state.pay('Paytm');
+    expect(state.isPaid).toBe(false);
+    faults.clear();
+    await state.pay('Paytm');
+    expect(paytm.started).toHaveLength(1);
+    expect(methods()).toEqual(['Paytm']);
+    expect(state.isPaid).toBe(true);
+  });
+
+  it('sends one report for two clicks at once, and none for either card while one is out', async () => {
+    const { state } = await loadedReview();
+    faults.set('/api/v1/payment', { kind: 'delay', ms: 300 });
+    const first = state.pay('Cash');
+    void state.pay('Cash');
+    await pause(100);
+    void state.pay('Paytm');
+    void state.pay('Cash');
+    await first;
+    expect(methods()).toEqual(['Cash']);
+    expect(paytm.started).toEqual([]);
+    await state.pay('Paytm');
+    expect(methods()).toEqual(['Cash']);
+  });
+
+  it('sends nothing from either card while a Paytm transaction is under way', async () => {
+    const result = deferred<PaytmResult>();
+    overridePlatform({ paytm: { startPaytmPayment: () => result.promise } });
+    const { state } = await loadedReview();
+    const paying = state.pay('Paytm');
+    await pause(100);
+    await state.pay('Cash');
+    await state.pay('Paytm');
+    result.resolve({ STATUS: 'TXN_SUCCESS' });
+    await paying;
+    expect(methods()).toEqual(['Paytm']);
+  });
+
+  it('loads the rider when the review opens without a home map record', async () => {
+    HomeScreen.snapshot = undefined;
+    const { state } = await loadedReview();
+    await state.pay('Cash');
+    expect(store.payments.map((p) => [p.body.userId, p.body.userName, p.body.userPhone])).toEqual([
+      [1, 'Asha Patel', asha],
+    ]);
+  });
+});
+
+describe('submitting', () => {
+  it('files the complaint, rates 5.0 and puts a new home map in place of every screen', async () => {
+    const { state, navigator } = await paidReview();
     await state.submit();
     expect(store.complaints.map((c) => c.body)).toEqual([
       { userId: 1, driverId: 101, complain: '', complainType: null },
     ]);
-    expect(store.data.drivers.find((d) => d.id === 101)?.ratings).toEqual([5]);
-    expect(names(navigator)).toEqual(['/review_trip', '/home']);
+    expect(ratings()).toEqual([5]);
+    expect(names(navigator)).toEqual(['/home']);
   });
 
   it('sends the chosen type, the typed review and a half-star rating', async () => {
-    const { state } = await loadedReview();
-    await state.pay('Paytm');
-    expect(store.payments.map((p) => p.body.status)).toEqual(['Paytm']);
+    const { state } = await paidReview();
     state.onComplainTypeChanged('2');
     state.onReviewChanged('Driver was late');
     state.onRatingUpdate(3.5);
@@ -208,26 +331,142 @@ describe('paying and submitting against the stand-in', () => {
     expect(store.complaints.map((c) => c.body)).toEqual([
       { userId: 1, driverId: 101, complain: 'Driver was late', complainType: '2' },
     ]);
-    expect(store.data.drivers.find((d) => d.id === 101)?.ratings).toEqual([3.5]);
+    expect(ratings()).toEqual([3.5]);
   });
 
-  it('opens "/home" even when the complaint and the rating are refused', async () => {
-    const { state, navigator } = await loadedReview();
-    await state.pay('Cash');
-    faults.set('/api/v1/create_complain', { kind: 'status', status: 500 });
-    faults.set('/api/v1/driver_rating', { kind: 'status', status: 500 });
+  it.each([
+    ['the complaint', '/api/v1/create_complain', 0, 1],
+    ['the rating', '/api/v1/driver_rating', 1, 0],
+  ])(
+    'stays when %s is refused, and sends only what is missing at the next "Submit"',
+    async (_case, path, complaints, rated) => {
+      const { state, navigator } = await paidReview();
+      state.onReviewChanged('Driver was late');
+      faults.set(path, { kind: 'status', status: 500 });
+      await state.submit();
+      expect([store.complaints.length, ratings().length]).toEqual([complaints, rated]);
+      expect(names(navigator)).toEqual(['/directions', '/review_trip']);
+      expect([state.review, state.isPaid]).toEqual(['Driver was late', true]);
+
+      faults.clear();
+      await state.submit();
+      expect([store.complaints.length, ratings().length]).toEqual([1, 1]);
+      expect(names(navigator)).toEqual(['/home']);
+    },
+  );
+
+  it('stays when the backend cannot be reached', async () => {
+    const { state, navigator } = await paidReview();
+    ApiService.baseUrl = `http://127.0.0.1:${String(await closedPort())}`;
     await state.submit();
-    expect(names(navigator)).toEqual(['/review_trip', '/home']);
+    expect(names(navigator)).toEqual(['/directions', '/review_trip']);
+  });
+
+  it('a complaint reply that says "error" is not taken as filed', async () => {
+    const raw = await startRawServer();
+    try {
+      const { state } = await paidReview();
+      raw.answer = (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end('{"error":true,"message":"Not saved"}');
+      };
+      ApiService.baseUrl = raw.url;
+      await state.submit();
+      expect(state.progress?.complaint).toBe(false);
+      expect(state.progress?.rating).toBe(false);
+    } finally {
+      await raw.close();
+    }
+  });
+
+  it('sends once for two clicks at once, and nothing for a tap while it is out', async () => {
+    const { state, navigator } = await paidReview();
+    faults.set('/api/v1/create_complain', { kind: 'delay', ms: 300 });
+    const first = state.submit();
+    void state.submit();
+    await pause(100);
+    void state.submit();
+    await first;
+    await state.submit();
+    expect(store.complaints).toHaveLength(1);
+    expect(ratings()).toEqual([5]);
+    expect(names(navigator)).toEqual(['/home']);
   });
 
   it('a ride whose driver id is no whole number files the complaint only', async () => {
-    storeRide(storedRide.replace('"driverId":101', '"driverId":"101"'));
-    const { state, navigator } = await loadedReview();
-    await state.pay('Cash');
+    storeRide(storedRide({ driverId: '101' }));
+    const { state, navigator } = await paidReview();
     await state.submit();
     expect(store.complaints).toHaveLength(1);
-    expect(store.data.drivers.find((d) => d.id === 101)?.ratings).toEqual([]);
-    expect(names(navigator)).toEqual(['/review_trip']);
+    expect(ratings()).toEqual([]);
+    expect(names(navigator)).toEqual(['/directions', '/review_trip']);
+  });
+});
+
+describe('a reload on the review', () => {
+  it('keeps the accepted payment, and the review is to be resumed until "Submit" went through', async () => {
+    expect(await reviewToResume()).toBe(true);
+    await paidReview();
+    await reload();
+    expect(await reviewToResume()).toBe(true);
+
+    const { state, navigator } = await loadedReview();
+    expect(state.isPaid).toBe(true);
+    await state.pay('Cash');
+    expect(methods()).toEqual(['Cash']);
+    await state.submit();
+    expect(names(navigator)).toEqual(['/home']);
+
+    await reload();
+    expect(await reviewToResume()).toBe(false);
+  });
+
+  it('does not send again what was accepted before it', async () => {
+    const { state } = await paidReview();
+    faults.set('/api/v1/driver_rating', { kind: 'status', status: 500 });
+    await state.submit();
+    await reload();
+    faults.clear();
+    const again = await loadedReview();
+    await again.state.submit();
+    expect([store.complaints.length, ratings().length]).toEqual([1, 1]);
+    expect(names(again.navigator)).toEqual(['/home']);
+  });
+
+  it('does not charge again for a paid transaction whose report did not go through', async () => {
+    faults.set('/api/v1/payment', { kind: 'status', status: 500 });
+    const { state } = await loadedReview();
+    await state.pay('Paytm');
+    await reload();
+    faults.clear();
+    const again = await loadedReview();
+    expect(again.state.isPaid).toBe(false);
+    await again.state.pay('Paytm');
+    expect(paytm.started).toEqual([]);
+    expect(methods()).toEqual(['Paytm']);
+  });
+
+  it('starts afresh for the record of a newer ride', async () => {
+    const { state } = await paidReview();
+    await state.submit();
+    await reload();
+    const newer = storedRide({ rideCompleteLogId: 8 });
+    prefs = new MemoryPreferences([...prefs.stored, ...storedForReview(newer)]);
+    startApp();
+    expect(await reviewToResume()).toBe(true);
+    const next = await loadedReview();
+    expect(next.state.isPaid).toBe(false);
+  });
+
+  it('leaves alone a ride stored before reviews were tracked, whose review may long be done', async () => {
+    prefs = new MemoryPreferences(storedForReview(ride, false));
+    startApp();
+    expect(await reviewToResume()).toBe(false);
+  });
+
+  it('has nothing to resume when no ride is stored', async () => {
+    storeRide(undefined);
+    expect(await reviewToResume()).toBe(false);
   });
 });
 
@@ -265,14 +504,14 @@ describe('what goes over the wire', () => {
   });
 
   it('keeps a number in the form it was stored in', async () => {
-    storeRide(storedRide.replace('"fare":"80"', '"fare":80.0'));
+    storeRide(ride.replace('"fare":"80"', '"fare":80.0'));
     answerPayments(200, '{"status":1}');
     const { state } = await loadedReview();
-    await state.pay('Paytm');
+    await state.pay('Cash');
     const body = sent('/api/v1/payment')[0]?.body ?? '';
     expect(body).toContain('"rideId":7,');
     expect(body).toContain('"payAmount":80.0,');
-    expect(body).toContain('"status":"Paytm"}');
+    expect(body).toContain('"status":"Cash"}');
   });
 
   it.each([
@@ -299,7 +538,7 @@ describe('what goes over the wire', () => {
     expect(sent('/api/v1/driver_rating/').map((r) => [r.method, r.url, r.body])).toEqual([
       ['PUT', '/api/v1/driver_rating/101', '{"rating":5.0}'],
     ]);
-    expect(names(navigator)).toEqual(['/review_trip', '/home']);
+    expect(names(navigator)).toEqual(['/home']);
     expect(output.lines()).toContain('Rating: 5.0');
   });
 });

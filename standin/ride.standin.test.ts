@@ -2,7 +2,7 @@
  * A ride through the route and fare screen's state against the real stand-ins over HTTP: the
  * backend, the Directions service, the push channel and the ride simulation.
  */
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../src/API/api';
 import { UserPreferences } from '../src/API/preferance';
 import { Apis } from '../src/Networking/Apis';
@@ -13,13 +13,22 @@ import { StandinMessaging } from '../src/platform/messaging/local';
 import { DialogRoute } from '../src/platform/navigation/DialogRoute';
 import { MemoryPreferences } from '../src/platform/preferences/memory';
 import type { CustomDialogInfo } from '../src/Components/customDialogInfo';
-import { directionsDependencies } from '../src/Screen/Directions/directionsDependencies';
-import { DirectionsScreen2 } from '../src/Screen/Directions/directions';
+import {
+  directionsDependencies,
+  type DirectionsDependencies,
+} from '../src/Screen/Directions/directionsDependencies';
+import {
+  DirectionsScreen2,
+  type DirectionsScreen2State,
+} from '../src/Screen/Directions/directions';
+import type { Navigator } from '../src/platform/navigation/Navigator';
 import { destination, pickup, testNavigator } from '../src/Screen/Directions/testing';
 import { MaterialPageRoute } from '../src/platform/navigation/PageRoute';
 import { HomeScreen } from '../src/Screen/Home/home';
 import { riderRecordFrom } from '../src/Screen/Home/riderRecord';
+import { FaultSwitch } from './backend/faults';
 import { addBackendRoutes } from './backend/routes';
+import { closedPort } from './backend/testing';
 import { BackendStore } from './backend/store';
 import { googleServicesArea, localDirectionsKey } from './google';
 import { RouteTable } from './http';
@@ -31,16 +40,20 @@ const asha = '+919876543210';
 let server: StandinServer;
 let simulation: RideSimulation;
 let messaging: StandinMessaging;
+let store: BackendStore;
+const faults = new FaultSwitch();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const store = new BackendStore();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = new BackendStore();
+  faults.clear();
   const channel = new PushChannel();
   const routes = new RouteTable();
   addBackendRoutes(routes, {
     store,
-    verifyToken: (token) => Promise.resolve(token === 'asha-token' ? asha : null),
+    faults,
+    phoneOfToken: (token) => Promise.resolve(token === 'asha-token' ? asha : null),
   });
   googleServicesArea({ routes, authEmulatorUrl: '' });
   channel.routes(routes);
@@ -87,12 +100,15 @@ async function until(condition: () => boolean, ms = 9000): Promise<void> {
   }
 }
 
-it('books, follows the driver and stores the completed ride', { timeout: 20_000 }, async () => {
+/** The route and fare screen on the stand-ins, once its fares and rate cards have come. */
+async function routeScreen(
+  overrides: Partial<DirectionsDependencies> = {},
+): Promise<{ state: DirectionsScreen2State; navigator: Navigator }> {
   const apis = new Apis({ mapsWebServiceHost: server.url, directionsApiKey: localDirectionsKey });
-  const dependencies = {
+  const dependencies: DirectionsDependencies = {
     ...directionsDependencies(),
-    getRoutes: (request: Parameters<typeof apis.getRoutes>[0]['getRoutesRequest']) =>
-      apis.getRoutes({ getRoutesRequest: request }),
+    getRoutes: (request) => apis.getRoutes({ getRoutesRequest: request }),
+    ...overrides,
   };
   const navigator = testNavigator();
   const widget = new DirectionsScreen2({ dataFrom: [pickup], dataTo: [destination] }, dependencies);
@@ -101,8 +117,56 @@ it('books, follows the driver and stores the completed ride', { timeout: 20_000 
   const state = widget.createState();
   state.attach(widget, { navigator, route });
   state.mount();
-
   await until(() => state.premiumFare !== undefined && state.bikeFareDetails !== undefined);
+  return { state, navigator };
+}
+
+describe('a ride request that does not reach the backend gives the booking panel back', () => {
+  it.each([
+    ['offline', 'offline' as const],
+    ['an error status', { kind: 'status', status: 500 } as const],
+    ['malformed JSON', { kind: 'malformedJson' } as const],
+    ['no reply', { kind: 'hang' } as const],
+  ])('%s', async (_case, fault) => {
+    const { state } = await routeScreen({ rideRequestLimitMs: 300 });
+    if (fault === 'offline') ApiService.baseUrl = `http://127.0.0.1:${String(await closedPort())}`;
+    else faults.set('/api/v1/ride_request', fault);
+    await state.handSubmit();
+    expect([state.isRequesting, state.isDriverAssigned]).toEqual([false, false]);
+    ApiService.baseUrl = server.url;
+    faults.clear();
+    await state.handSubmit();
+    expect(state.isRequesting).toBe(true);
+    expect(store.rideRequests).toHaveLength(1);
+    state.unmount();
+  });
+
+  it.each([
+    ['fails', { kind: 'status', status: 500 } as const],
+    ['gets no reply', { kind: 'hang' } as const],
+  ])('without a rider record whose lookup %s, nothing is sent', async (_case, fault) => {
+    const { state } = await routeScreen({ rideRequestLimitMs: 300 });
+    HomeScreen.snapshot = undefined;
+    faults.set('/api/v1/user_by_phone', fault);
+    await state.handSubmit();
+    expect([state.isRequesting, store.rideRequests.length]).toEqual([false, 0]);
+    // The record loads again at the next tap, and the ride goes out with the rider's token.
+    faults.clear();
+    await state.handSubmit();
+    expect(store.rideRequests.map((request) => request.body.userDeviceId)).toEqual(['device-asha']);
+    state.unmount();
+  });
+});
+
+it('two taps in one go send one ride request', async () => {
+  const { state } = await routeScreen();
+  await Promise.all([state.handSubmit(), state.handSubmit()]);
+  expect(store.rideRequests).toHaveLength(1);
+  state.unmount();
+});
+
+it('books, follows the driver and stores the completed ride', { timeout: 20_000 }, async () => {
+  const { state, navigator } = await routeScreen();
   expect(state.km).toMatch(/^\d+\.\d$/);
   expect(Number(state.bikeFare)).toBeGreaterThan(0);
   expect(state.polylines.size).toBe(1);

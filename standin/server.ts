@@ -10,27 +10,45 @@ export interface StandinServer {
 }
 
 const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
   'Access-Control-Max-Age': '600',
 };
 
+export interface StandinServerOptions {
+  readonly port?: number;
+  readonly routes?: RouteTable;
+  /** The app's pages (scheme, host, port) that may call the server from a browser. */
+  readonly allowedOrigins?: readonly string[];
+}
+
 /**
  * The stand-in of the ride backend and of Google's web services, on loopback. Areas add their
- * routes to `routes`; the server answers browsers from any origin (the app runs on another
- * port) and gives 404 to everything else.
+ * routes to `routes`; the server gives 404 to everything else. A browser may call it only from
+ * the app's own pages and the server's own: a request that names any other origin is refused
+ * before it runs, since a page elsewhere could otherwise send pushes or read a rider's stream.
+ * Tools that name no origin (curl, tests) are answered.
  */
 export async function startStandinServer(
-  options: { port?: number; routes?: RouteTable } = {},
+  options: StandinServerOptions = {},
 ): Promise<StandinServer> {
   const routes = options.routes ?? new RouteTable();
   routes.get('/health', (_request, response) => {
     sendJson(response, 200, { status: 'ok' });
   });
 
+  const allowed = new Set(options.allowedOrigins ?? []);
   const server: Server = createServer((raw, response) => {
-    for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    const origin = raw.headers.origin;
+    if (origin !== undefined) {
+      if (!allowed.has(origin)) {
+        sendJson(response, 403, { message: 'This origin may not call the stand-in' });
+        return;
+      }
+      response.setHeader('Access-Control-Allow-Origin', origin);
+      response.setHeader('Vary', 'Origin');
+      for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+    }
     if (raw.method === 'OPTIONS') {
       response.writeHead(204);
       response.end();
@@ -71,6 +89,8 @@ export async function startStandinServer(
     });
   });
   const port = (server.address() as AddressInfo).port;
+  // Pages the server serves itself (the photo addresses, for one) call it too.
+  allowed.add(`http://127.0.0.1:${String(port)}`).add(`http://localhost:${String(port)}`);
   return {
     url: `http://127.0.0.1:${String(port)}`,
     port,

@@ -1,4 +1,4 @@
-import { ports as defaultPorts, type Ports } from '../scripts/ports';
+import { appOrigins, ports as defaultPorts, type Ports } from '../scripts/ports';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { areas } from './areas';
 import { RouteTable } from './http';
@@ -19,7 +19,7 @@ export async function startStandins(
   const authEmulatorUrl = `http://127.0.0.1:${String(p.authEmulator)}`;
   for (const area of areas) area({ routes, authEmulatorUrl });
   const [backend, auth] = await Promise.all([
-    startStandinServer({ port: p.backend, routes }),
+    startStandinServer({ port: p.backend, routes, allowedOrigins: appOrigins(p) }),
     startAuthEmulator({
       port: p.authEmulator,
       hubPort: p.emulatorHub,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { startStandins } from '../../standin/standins';
+import { localBuildMode } from '../../src/config/settingsReader';
 import { ports, standinEnv } from '../ports';
 
 export interface ServedApp {
@@ -16,9 +17,13 @@ export async function serveBuiltApp(): Promise<ServedApp> {
   const p = ports();
   Object.assign(process.env, standinEnv(p));
   const outDir = mkdtempSync(join(tmpdir(), 'quorin-bench-'));
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  await build({
+    mode: localBuildMode,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
   const standins = await startStandins({ ports: p });
-  const server = await preview({ logLevel: 'silent', build: { outDir } });
+  const server = await preview({ mode: localBuildMode, logLevel: 'silent', build: { outDir } });
   return {
     url: `http://127.0.0.1:${String(p.appPreview)}/`,
     outDir,

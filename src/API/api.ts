@@ -17,6 +17,7 @@ import {
   type JsonValue,
 } from '../data/json';
 import { backendUrl, type PathValue } from './path';
+import { debugPrint } from '../platform/debugConsole';
 
 export { BackendResponse } from './backendRequest';
 
@@ -27,7 +28,7 @@ type Printer = 'prefixed' | 'plain' | 'none';
 
 /** Every line of the backend client goes to the debug console through here. */
 function print(line: string): void {
-  console.log(line);
+  debugPrint(line);
 }
 
 function printFailure(failure: RequestFailure, printer: Printer): void {

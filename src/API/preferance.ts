@@ -1,7 +1,8 @@
 /**
  * The app's few lasting settings: the signed-in marker and phone number written at registration,
- * the promo code, and the record of the last completed ride. Writes complete once the value is
- * in the store's instance; reaching storage happens afterwards and a refusal is not reported.
+ * the promo code, the record of the last completed ride and how far its review has got. Writes
+ * complete once the value is in the store's instance; reaching storage happens afterwards and a
+ * refusal is not reported.
  */
 import { platform } from '../platform/compose';
 import type { PreferenceStore } from '../platform/preferences/port';
@@ -49,9 +50,14 @@ export class UserPreferences {
     issue((await store()).set('reviewMap', encodeJson(record)));
   }
 
-  /** Removes the stored ride record, which names the rider's addresses and driver. */
+  /**
+   * Removes the stored ride record, which names the rider's addresses and driver, and how far
+   * its review had got.
+   */
   static async removeRideReview(): Promise<void> {
-    issue((await store()).remove('reviewMap'));
+    const prefs = await store();
+    issue(prefs.remove('reviewMap'));
+    issue(prefs.remove('reviewProgress'));
   }
 
   /**
@@ -66,5 +72,24 @@ export class UserPreferences {
       throw new TypeError('The stored ride record is not a JSON object');
     }
     return record;
+  }
+
+  /** How far the review of the stored ride has got, so a reload neither loses nor repeats it. */
+  static async setReviewProgress(progress: { readonly [key: string]: Encodable }): Promise<void> {
+    issue((await store()).set('reviewProgress', encodeJson(progress)));
+  }
+
+  /** The stored review progress; null when none is stored or it is not a JSON object. */
+  static async getReviewProgress(): Promise<JsonObject | null> {
+    const text = (await store()).get('reviewProgress');
+    if (typeof text !== 'string') return null;
+    try {
+      const progress = decodeJson(text);
+      return typeof progress === 'object' && progress !== null && !Array.isArray(progress)
+        ? progress
+        : null;
+    } catch {
+      return null;
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MemorySqlite } from '../platform/sqlite/memory';
 import type { SqlitePort } from '../platform/sqlite/port';
-import { DBProvider } from './Database';
+import { DBProvider, maxBodyLength, maxTitleLength } from './Database';
 import { Message } from './message';
 
 /** Node's process object; these tests run in Node, the app's types know no Node. */
@@ -30,6 +30,17 @@ describe('the notification store', () => {
     expect(log.mock.calls).toEqual([['Insert complete: 1']]);
     const db = await store.database;
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('caps a long title and body, never splitting a character', async () => {
+    const title = `${'t'.repeat(maxTitleLength - 1)}🚕 and more`;
+    const body = 'b'.repeat(1_000_000);
+    await store.newNotification(new Message(null, title, body));
+    await store.newNotification(new Message(null, 'Short', 'Kept whole'));
+    expect(await store.getAllNotification()).toEqual([
+      new Message(1, 't'.repeat(maxTitleLength - 1), 'b'.repeat(maxBodyLength)),
+      new Message(2, 'Short', 'Kept whole'),
+    ]);
   });
 
   it('lists nothing on an empty table', async () => {

@@ -5,9 +5,24 @@
 import { platform } from '../platform/compose';
 import type { SqliteDatabase, SqlitePort } from '../platform/sqlite/port';
 import { Message } from './message';
+import { debugPrint } from '../platform/debugConsole';
 
 const fileName = 'TestDB.db';
 const schemaVersion = 1;
+
+/**
+ * Longest title and body kept of a notice. Pushes come from outside; one with a huge text must
+ * not fill the phone's storage or the notification list.
+ */
+export const maxTitleLength = 200;
+export const maxBodyLength = 4000;
+
+/** The text cut to at most `max` UTF-16 units, never in the middle of a character. */
+function capped(text: string | null, max: number): string | null {
+  if (text === null || text.length <= max) return text;
+  const cut = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 export class DBProvider {
   private static instance: DBProvider | undefined;
@@ -60,16 +75,16 @@ export class DBProvider {
     return db;
   }
 
-  /** Stores the message; completes with its new id. */
+  /** Stores the message, its texts capped; completes with its new id. */
   async newNotification(message: Message): Promise<number> {
     const db = await this.database;
     const row = message.toJson();
     const result = await db.run('INSERT INTO Notification (id, title, body) VALUES (?, ?, ?)', [
       row.id,
-      row.title,
-      row.body,
+      capped(row.title, maxTitleLength),
+      capped(row.body, maxBodyLength),
     ]);
-    console.log(`Insert complete: ${String(result.lastInsertRowId)}`);
+    debugPrint(`Insert complete: ${String(result.lastInsertRowId)}`);
     return result.lastInsertRowId;
   }
 

@@ -12,7 +12,7 @@ const result = (overrides: Record<string, unknown> = {}) => ({
 describe('PlaceItemRes.fromJson', () => {
   let debug: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    debug = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   it('reads every result in order, whole-number coordinates as numbers', () => {

@@ -1,4 +1,5 @@
 import { isJsonObject, JsonShapeError, readText, type JsonObject } from '../data/json_fields';
+import { debugPrint } from '../platform/debugConsole';
 
 /** One place found by the text search. */
 export class PlaceItemRes {
@@ -11,7 +12,7 @@ export class PlaceItemRes {
 
   /** The list of results of a text-search reply; throws on a reply of another shape. */
   static fromJson(json: JsonObject): PlaceItemRes[] {
-    console.debug('parse data');
+    debugPrint('parse data');
     const results = json.results;
     if (!Array.isArray(results)) throw new JsonShapeError('"results" must be a list');
     return results.map((result: unknown, index) => {

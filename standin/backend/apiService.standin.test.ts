@@ -15,7 +15,7 @@ import { FaultSwitch } from './faults';
 import { addBackendRoutes } from './routes';
 import { BackendStore } from './store';
 import { captureConsole, closedPort, signInAtEmulator } from './testing';
-import { emulatorTokenVerifier } from './tokens';
+import { emulatorTokenPhone } from './tokens';
 
 const asha = '+919876543210';
 const ravi = '+919812345678';
@@ -54,7 +54,7 @@ beforeEach(async () => {
   store = new BackendStore();
   faults.clear();
   const routes = new RouteTable();
-  addBackendRoutes(routes, { store, faults, verifyToken: emulatorTokenVerifier(emulator.url) });
+  addBackendRoutes(routes, { store, faults, phoneOfToken: emulatorTokenPhone(emulator.url) });
   server = await startStandinServer({ routes });
   ApiService.baseUrl = server.url;
   signIn(asha);
@@ -214,7 +214,19 @@ describe('calls that name no rider', () => {
   });
 });
 
-describe('rider endpoints refuse the wrong caller', () => {
+/** The token with its claims changed, re-encoded as the emulator encodes its unsigned ones. */
+function withClaims(token: string, change: Record<string, unknown>, signature = ''): string {
+  const [header = '', payload = ''] = token.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as object;
+  const changed = Buffer.from(JSON.stringify({ ...claims, ...change })).toString('base64url');
+  return `${header}.${changed}.${signature}`;
+}
+
+function signInWith(token: string): void {
+  overridePlatform({ auth: new MemoryAuth({ uid: 'x', phoneNumber: asha }, token) });
+}
+
+describe("the stand-in trusts the Auth emulator's unsigned tokens", () => {
   it.each([
     ['nobody signed in', null, () => ApiService.getUserByPhone(asha)],
     ['another rider', ravi, () => ApiService.getUserByPhone(asha)],
@@ -223,19 +235,41 @@ describe('rider endpoints refuse the wrong caller', () => {
     ['another rider, profile', ravi, () => ApiService.updateUser({}, 1)],
     ['another rider, payment', ravi, () => ApiService.payment({ userId: 1, status: 'Cash' })],
     ['a registration for another number', ravi, () => ApiService.registerUser({ phone: newcomer })],
-  ])('%s', async (_name, phone, call) => {
+  ])("and refuses a rider's calls to %s", async (_name, phone, call) => {
     signIn(phone);
     expect(await call()).toBeNull();
     expect(store.riderByPhone(asha)?.deviceId).toBe('device-asha');
   });
 
-  it('rejects a token the emulator did not issue', async () => {
-    const claims = Buffer.from(JSON.stringify({ phone_number: asha, exp: 4e9 })).toString(
-      'base64url',
-    );
-    overridePlatform({ auth: new MemoryAuth({ uid: 'x', phoneNumber: asha }, `e30.${claims}.`) });
+  it.each([
+    ['a malformed token', () => 'not-a-token'],
+    [
+      'a token whose claims are not JSON',
+      () => `e30.${Buffer.from('claims').toString('base64url')}.`,
+    ],
+    [
+      'an expired token',
+      () => withClaims(tokens.get(asha)!, { exp: Math.floor(Date.now() / 1000) - 60 }),
+    ],
+    ['a token with no expiry', () => withClaims(tokens.get(asha)!, { exp: undefined })],
+    [
+      'a token naming no account of the emulator',
+      () =>
+        `e30.${Buffer.from(JSON.stringify({ phone_number: asha, exp: 4e9 })).toString('base64url')}.`,
+    ],
+    [
+      "a token claiming another rider's number",
+      () => withClaims(tokens.get(ravi)!, { phone_number: asha }),
+    ],
+  ])('and rejects %s', async (_name, token) => {
+    signInWith(token());
     expect(await ApiService.checkUserByPhone(asha)).toBeNull();
     expect(output.lines()).toEqual(['Response: 401', 'Response: Request refused with status 401']);
+  });
+
+  it("and so trusts a token anyone made from an account's claims, signed or not", async () => {
+    signInWith(withClaims(tokens.get(asha)!, {}, 'made-up-signature'));
+    expect(await ApiService.checkUserByPhone(asha)).toBe(true);
   });
 });
 

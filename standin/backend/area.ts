@@ -1,12 +1,12 @@
 import type { StandinArea } from '../areas';
 import { addBackendRoutes } from './routes';
 import { backendStore } from './store';
-import { emulatorTokenVerifier } from './tokens';
+import { emulatorTokenPhone } from './tokens';
 
 /** The ride backend, on the shared store, checking riders' tokens against the Auth emulator. */
 export const backendArea: StandinArea = ({ routes, authEmulatorUrl }) => {
   addBackendRoutes(routes, {
     store: backendStore(),
-    verifyToken: emulatorTokenVerifier(authEmulatorUrl),
+    phoneOfToken: emulatorTokenPhone(authEmulatorUrl),
   });
 };

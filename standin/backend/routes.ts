@@ -16,11 +16,11 @@ import { applyFault, type FaultSwitch } from './faults';
 import { real, writeJson, type Written } from './json';
 import type { Driver, RateCard, Ride, Rider } from './seed';
 import type { BackendStore } from './store';
-import { bearerToken, type TokenVerifier } from './tokens';
+import { bearerToken, type PhoneOfToken } from './tokens';
 
 export interface BackendOptions {
   readonly store: BackendStore;
-  readonly verifyToken: TokenVerifier;
+  readonly phoneOfToken: PhoneOfToken;
   /** Only tests pass one. */
   readonly faults?: FaultSwitch;
   /** How far around a point drivers count as near, in kilometres. */
@@ -185,7 +185,7 @@ function driverPosition(driver: Driver, lat: number, long: number): Written {
 }
 
 export function addBackendRoutes(routes: RouteTable, options: BackendOptions): void {
-  const { store, verifyToken, faults } = options;
+  const { store, phoneOfToken, faults } = options;
   const nearbyKm = options.nearbyKm ?? 5;
 
   /** Wraps a handler: test faults first, then bad input as 400. */
@@ -214,7 +214,7 @@ export function addBackendRoutes(routes: RouteTable, options: BackendOptions): v
     phone: string | undefined,
   ): Promise<boolean> => {
     const token = bearerToken(request.headers.authorization);
-    const caller = token === null ? null : await verifyToken(token);
+    const caller = token === null ? null : await phoneOfToken(token);
     if (caller === null) {
       sendJson(response, 401, { error: true, message: 'Sign in first' });
       return false;
@@ -352,7 +352,7 @@ export function addBackendRoutes(routes: RouteTable, options: BackendOptions): v
     endpoint(async (request, response) => {
       const body = jsonBody(request);
       const token = bearerToken(request.headers.authorization);
-      const caller = token === null ? null : await verifyToken(token);
+      const caller = token === null ? null : await phoneOfToken(token);
       if (caller === null) {
         sendJson(response, 401, { error: true, message: 'Sign in first' });
         return;

@@ -1,38 +1,14 @@
 /**
- * Who is calling: the Firebase ID token of the signed-in rider, checked against the Auth
- * emulator. Emulator tokens are unsigned, so the emulator itself is asked whether the account
- * behind the token exists.
+ * Who is calling the ride-backend stand-in: the phone number of the rider whose Firebase ID
+ * token comes with the call, trusted as the Auth emulator's tokens are (see emulatorAccounts.ts).
  */
+import { trustEmulatorToken } from '../emulatorAccounts';
 
-import { lookupAccount } from '../emulatorAccounts';
+/** The phone number a token speaks for, or null when the token is not to be trusted. */
+export type PhoneOfToken = (idToken: string) => Promise<string | null>;
 
-/** The phone number of the token's account, or null when the token is not valid. */
-export type TokenVerifier = (idToken: string) => Promise<string | null>;
-
-interface TokenClaims {
-  readonly phone_number?: unknown;
-  readonly exp?: unknown;
-}
-
-function claims(idToken: string): TokenClaims | null {
-  const payload = idToken.split('.')[1];
-  if (payload === undefined) return null;
-  try {
-    const value: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-    return typeof value === 'object' && value !== null ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-export function emulatorTokenVerifier(emulatorUrl: string): TokenVerifier {
-  return async (idToken) => {
-    const claimed = claims(idToken);
-    if (!claimed || typeof claimed.phone_number !== 'string') return null;
-    if (typeof claimed.exp === 'number' && claimed.exp * 1000 < Date.now()) return null;
-    const account = await lookupAccount(emulatorUrl, idToken);
-    return account?.phoneNumber === claimed.phone_number ? claimed.phone_number : null;
-  };
+export function emulatorTokenPhone(emulatorUrl: string): PhoneOfToken {
+  return async (idToken) => (await trustEmulatorToken(emulatorUrl, idToken))?.phoneNumber ?? null;
 }
 
 export { bearerToken } from '../emulatorAccounts';

@@ -7,9 +7,9 @@ import { startAuthEmulator } from '../authEmulator';
 import { addBackendRoutes } from '../backend/routes';
 import { BackendStore } from '../backend/store';
 import { closedPort, signInAtEmulator, startRawServer } from '../backend/testing';
-import { emulatorTokenVerifier } from '../backend/tokens';
+import { emulatorTokenPhone } from '../backend/tokens';
 import { RouteTable } from '../http';
-import { addPhotoRoutes, emulatorUidVerifier, type StoredPhoto } from '../photos';
+import { addPhotoRoutes, emulatorTokenUid, type StoredPhoto } from '../photos';
 import { startStandinServer } from '../server';
 
 export async function startProfileBackend() {
@@ -23,12 +23,12 @@ export async function startProfileBackend() {
   const routes = new RouteTable();
   addBackendRoutes(routes, {
     store,
-    verifyToken: emulatorTokenVerifier(emulator.url),
+    phoneOfToken: emulatorTokenPhone(emulator.url),
   });
   const server = await startStandinServer({ routes });
   addPhotoRoutes(routes, {
     photos,
-    verifyUid: emulatorUidVerifier(emulator.url),
+    uidOfToken: emulatorTokenUid(emulator.url),
     publicUrl: () => `${server.url}/standin/photos`,
   });
   const raw = await startRawServer();

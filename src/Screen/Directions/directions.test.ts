@@ -11,11 +11,15 @@ import type { CameraUpdate, MapController } from '../../platform/maps/port';
 import { CustomDialogInfo } from '../../Components/customDialogInfo';
 import { HomeScreen } from '../Home/home';
 import { invalidPromoMessage, trackingPeriodMs, tripCompletedText } from './directions';
+import type { OpenRide } from './openRide';
 import {
+  destination,
   directionsReply,
   fakeDirections,
+  pickup,
   mountDirections,
   unmountMountedDirections,
+  waitingRide,
   object,
   reply,
   testNavigator,
@@ -76,7 +80,7 @@ describe('route and fares', () => {
     const state = mountDirections(fake);
     await settle();
     expect(fake.fareCalls).toEqual([]);
-    expect(state.total).toBe('80');
+    expect(state.total).toBeUndefined();
     route.resolve(directionsReply('12.3 km', '25 mins'));
     await settle();
     expect(fake.fareCalls).toEqual([
@@ -100,21 +104,24 @@ describe('route and fares', () => {
     expect(fake.fareCalls[0]).toEqual(['Bike', km, minutes]);
   });
 
-  it('turns each fare reply into its text, and a missing one into "0"', async () => {
-    const replies: Record<string, BackendResponse | null> = {
-      Bike: reply(200, '120'),
-      Car: reply(200, '150.0'),
-      'Car Premium': null,
-    };
-    fake.fare = (type) => Promise.resolve(replies[type] ?? null);
+  it.each([
+    ['a whole number', '120', '120'],
+    ['a real number', '150.0', '150.0'],
+    ['zero', '0', '0'],
+    ['no reply', null, undefined],
+    ['a negative number', '-40', undefined],
+    ['an object', '{"fare":120}', undefined],
+    ['a text', '"120"', undefined],
+    ['a list', '[120]', undefined],
+  ])('a fare reply of %s shows and books %s', async (_case, body, expected) => {
+    fake.fare = (type) =>
+      Promise.resolve(type !== 'Bike' ? reply(200, '99') : body === null ? null : reply(200, body));
     const state = mountDirections(fake);
     await settle();
-    expect([state.bikeFare, state.carFare, state.premiumFare, state.total]).toEqual([
-      '120',
-      '150.0',
-      '0',
-      '120',
-    ]);
+    expect([state.bikeFare, state.total, state.carFare]).toEqual([expected, expected, '99']);
+    await state.handSubmit();
+    const sent = fake.sent.map((text) => (JSON.parse(text) as { total: unknown }).total);
+    expect(sent).toEqual(expected === undefined ? [] : [expected]);
   });
 
   it('a type selected before the fares arrive gets its own fare as the total', async () => {
@@ -128,14 +135,22 @@ describe('route and fares', () => {
     expect([state.bikeFare, state.total]).toEqual(['120', '150']);
   });
 
-  it('without a route asks for no fare and keeps the first values', async () => {
-    fake.routes = () => Promise.resolve(new GMapMessage({ errorMessage: 'ZERO_RESULTS' }));
+  it.each([
+    ['no route', new GMapMessage({ errorMessage: 'ZERO_RESULTS' })],
+    [
+      'a route without a leg',
+      GMapMessage.fromJson(object('{"routes":[{"legs":[]}],"status":"OK"}')),
+    ],
+  ])('with %s asks for no fare, shows no amount and says why', async (_case, message) => {
+    fake.routes = () => Promise.resolve(message);
     const state = mountDirections(fake);
     await settle();
     expect(fake.fareCalls).toEqual([]);
     expect(state.polylines.size).toBe(0);
-    expect([state.distance, state.km, state.total]).toEqual([undefined, undefined, '80']);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^GetRoutesRequest > /));
+    expect([state.distance, state.km, state.total]).toEqual([undefined, undefined, undefined]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^GetRoutesRequest > ./));
+    await state.handSubmit();
+    expect([fake.sent, state.isRequesting]).toEqual([[], false]);
   });
 
   it('a type selected before the fares shows no total; selecting "Car" sets carType "Car"', () => {
@@ -187,6 +202,7 @@ describe('the camera', () => {
     await settle();
     const map = controller();
     state._onMapCreated(map);
+    await state.handSubmit();
     fake.messaging.push(rideRequest);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(map.updates.at(-1)).toEqual({
@@ -262,17 +278,39 @@ describe('the ride request', () => {
     expect(state.isRequesting).toBe(true);
   });
 
-  it('before the route sends km as null and total as "80", or null after a type tap', async () => {
-    fake.routes = () => new Promise(() => undefined);
+  it('sends nothing before the selected type has its fare, then the fare once it came', async () => {
+    const route = deferred<JsonMessage>();
+    fake.routes = () => route.promise;
+    fake.fare = (type) => Promise.resolve(type === 'Car' ? null : reply(200, '120'));
     const state = mountDirections(fake);
     await settle();
+    expect(state.canBook).toBe(false);
     await state.handSubmit();
+    route.resolve(directionsReply('12.3 km', '25 mins'));
+    await settle();
     state.selectType('Car');
     await state.handSubmit();
+    expect([fake.sent, state.isRequesting]).toEqual([[], false]);
+    state.selectType('Car Premium');
+    await state.handSubmit();
     expect(fake.sent.map((text) => JSON.parse(text) as Record<string, unknown>)).toMatchObject([
-      { total: '80', km: null, promoCode: null },
-      { total: null, km: null, carType: 'Car' },
+      { total: '120', km: '12.3', carType: 'Car Premium' },
     ]);
+  });
+
+  it('one tap, one ride: taps while the request is out, or after it, send nothing', async () => {
+    const answer = deferred<BackendResponse | null>();
+    fake.sendReply = () => answer.promise;
+    const state = mountDirections(fake);
+    await settle();
+    void state.handSubmit();
+    void state.handSubmit();
+    await settle();
+    expect(fake.sent).toHaveLength(1);
+    answer.resolve(reply(200, '{"error":false,"message":"Ride requested"}'));
+    await settle();
+    await state.handSubmit();
+    expect([fake.sent.length, state.isRequesting]).toEqual([1, true]);
   });
 
   it('an invalid promo code shows the red toast and returns to the booking panel', async () => {
@@ -287,13 +325,59 @@ describe('the ride request', () => {
     expect(state.carType).toBe('Car');
   });
 
-  it('without the rider record waits without sending', async () => {
-    HomeScreen.snapshot = undefined;
-    const state = mountDirections(fake);
-    await settle();
-    await state.handSubmit();
-    expect(fake.sent).toEqual([]);
-    expect(state.isRequesting).toBe(true);
+  describe('a request that did not reach the backend gives the booking panel back', () => {
+    it.each([
+      ['no reply (offline, an error status, malformed JSON)', () => Promise.resolve(null)],
+      ['a body that is not an object', () => Promise.resolve(reply(200, '"queued"'))],
+      [
+        'a reply that says it failed',
+        () => Promise.resolve(reply(200, '{"error":true,"message":"No driver"}')),
+      ],
+      ['no reply within the limit', () => new Promise<never>(() => undefined)],
+    ])('%s', async (_case, answer) => {
+      useFakeClock();
+      fake.sendReply = answer;
+      const state = mountDirections(fake);
+      await vi.advanceTimersByTimeAsync(0);
+      state.selectType('Car');
+      void state.handSubmit();
+      await vi.advanceTimersByTimeAsync(19_999);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([state.isRequesting, state.carType, fake.toasts, fake.openRide]).toEqual([
+        false,
+        'Car',
+        [],
+        undefined,
+      ]);
+      fake.sendReply = () => Promise.resolve(reply(200, '{"error":false}'));
+      await state.handSubmit();
+      expect([fake.sent.length, state.isRequesting]).toEqual([2, true]);
+    });
+  });
+
+  describe('without a rider record the backend gave', () => {
+    const unknown = { ...rider, id: -1, deviceId: '-1', referId: '0' };
+    it.each([
+      ['none loaded yet, found again', undefined, () => Promise.resolve(rider), 'device-asha'],
+      ['the default record, found again', unknown, () => Promise.resolve(rider), 'device-asha'],
+      ['none loaded, still none', undefined, () => Promise.resolve(unknown), null],
+      ['the default record, nobody signed in', unknown, () => Promise.resolve(null), null],
+      ['the lookup hangs', undefined, () => new Promise<never>(() => undefined), null],
+    ])('%s: sends %s', async (_case, snapshot, load, deviceId) => {
+      useFakeClock();
+      HomeScreen.snapshot = snapshot;
+      fake.rider = load;
+      const state = mountDirections(fake);
+      await vi.advanceTimersByTimeAsync(0);
+      void state.handSubmit();
+      await vi.advanceTimersByTimeAsync(19_999);
+      await vi.advanceTimersByTimeAsync(1);
+      const sent = fake.sent.map(
+        (text) => (JSON.parse(text) as { userDeviceId: unknown }).userDeviceId,
+      );
+      expect(sent).toEqual(deviceId === null ? [] : [deviceId]);
+      expect(state.isRequesting).toBe(deviceId !== null);
+    });
   });
 });
 
@@ -343,22 +427,23 @@ describe('push messages and tracking', () => {
     expect(state.driverHeading).toBe(90);
   });
 
-  it('runs one timer per "RIDE_REQUEST"; each stops at its first good tick after "RIDE_COMPLETE"', async () => {
+  it('runs one timer however often the ride is assigned; it stops at its first good tick after "RIDE_COMPLETE"', async () => {
     let answer: JsonObject | null = position('23.03', '72.58');
     fake.driver = () => Promise.resolve(answer);
     const state = await assigned();
     fake.messaging.push(rideRequest);
     fake.messaging.push(rideRequest);
-    expect(state.trackingTimers.size).toBe(2);
+    fake.messaging.push({ ...rideRequest, rideLogId: '2' });
+    expect(state.trackingTimers.size).toBe(1);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
-    expect(fake.lookups).toHaveLength(2);
+    expect(fake.lookups).toHaveLength(1);
 
     fake.messaging.push(rideComplete('7'));
     expect(state.isRideComplete).toBe(true);
     answer = null; // a failed lookup after completion stops nothing
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
-    expect(fake.lookups).toHaveLength(4);
-    expect(state.trackingTimers.size).toBe(2);
+    expect(fake.lookups).toHaveLength(2);
+    expect(state.trackingTimers.size).toBe(1);
 
     answer = position('23.04', '72.59');
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
@@ -366,7 +451,56 @@ describe('push messages and tracking', () => {
     expect(state.trackingTimers.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs * 3);
-    expect(fake.lookups).toHaveLength(6);
+    expect(fake.lookups).toHaveLength(3);
+  });
+
+  it.each([
+    ['a stray "RIDE_REQUEST" before any booking', [rideRequest], false, [false, false, 0, 1]],
+    [
+      'a stray "RIDE_COMPLETE" before any booking',
+      [rideComplete('4')],
+      false,
+      [false, false, 0, 1],
+    ],
+    ['"RIDE_REQUEST" twice', [rideRequest, rideRequest], true, [true, false, 1, 1]],
+    [
+      '"RIDE_COMPLETE" twice',
+      [rideRequest, rideComplete('4'), rideComplete('4')],
+      true,
+      [true, true, 1, 2],
+    ],
+    [
+      '"RIDE_COMPLETE" with another id after the first',
+      [rideRequest, rideComplete('4'), rideComplete('5')],
+      true,
+      [true, true, 1, 2],
+    ],
+  ])('%s', async (_case, messages, book, [assignedFlag, complete, timers, pages]) => {
+    const navigator = testNavigator();
+    const state = mountDirections(fake, navigator);
+    await settle();
+    if (book) await state.handSubmit();
+    for (const data of messages) fake.messaging.push(data);
+    expect([
+      state.isDriverAssigned,
+      state.isRideComplete,
+      state.trackingTimers.size,
+      navigator.routes.length,
+    ]).toEqual([assignedFlag, complete, timers, pages]);
+  });
+
+  it('a tracking reply that a newer one overtook does not move the driver back', async () => {
+    const replies = [deferred<JsonObject | null>(), deferred<JsonObject | null>()];
+    fake.driver = () => replies[fake.lookups.length - 1]?.promise ?? Promise.resolve(null);
+    const state = await assigned();
+    fake.messaging.push(rideRequest);
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    replies[1]?.resolve(position('23.05', '72.6'));
+    await vi.advanceTimersByTimeAsync(0);
+    replies[0]?.resolve(position('23.01', '72.5'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.markers.get('driver')?.position).toEqual({ latitude: 23.05, longitude: 72.6 });
   });
 
   it('reads whole-number coordinates and heading as the real numbers they stand for', async () => {
@@ -422,6 +556,7 @@ describe('push messages and tracking', () => {
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
     await settle();
+    state.requestSent = true;
     fake.messaging.push(rideRequest);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(fake.lookups).toHaveLength(1);
@@ -492,6 +627,7 @@ describe('trip completion', () => {
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
     await settle();
+    await state.handSubmit();
     fake.messaging.push(rideComplete(9));
     expect(state.isRideComplete).toBe(true);
     dialogOf(navigator).onTap?.();
@@ -500,13 +636,23 @@ describe('trip completion', () => {
     expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
   });
 
-  it('a failed store keeps the dialog open', async () => {
-    const { navigator } = await completed();
+  it('a failed store keeps the dialog open, and the open ride kept', async () => {
     (fake.dependencies as { setRideReview: unknown }).setRideReview = () =>
       Promise.reject(new Error('full'));
+    const { navigator } = await completed();
     dialogOf(navigator).onTap?.();
     await settle();
     expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
+    expect(fake.forgotten).toBe(0);
+  });
+
+  it('keeps the ride for its review before "OK", so a reload with the dialog open leads there', async () => {
+    const { navigator } = await completed();
+    await settle();
+    expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
+    expect(fake.stored).toHaveLength(1);
+    expect(fake.stored[0]).toContain('"rideCompleteLogId":123');
+    expect(fake.forgotten).toBe(1);
   });
 });
 
@@ -529,5 +675,115 @@ describe('calling the driver', () => {
     expect(fake.launcher.launched).toEqual([
       'whatsapp://send?phone=+99%26text%3Dpay%23x&text=hello',
     ]);
+  });
+});
+
+describe('the open ride', () => {
+  const parsed = (ride: OpenRide | undefined) => ({
+    ...ride,
+    driverDetails:
+      ride?.driverDetails === null ? null : (JSON.parse(ride?.driverDetails ?? '0') as unknown),
+  });
+
+  it('is kept once the backend took the request, again with the driver, and forgotten at the end', async () => {
+    useFakeClock();
+    const navigator = testNavigator();
+    const state = mountDirections(fake, navigator);
+    await vi.advanceTimersByTimeAsync(0);
+    state.selectType('Car');
+    await state.handSubmit();
+    expect(parsed(fake.openRide)).toEqual({
+      riderPhone: '+919876543210',
+      userId: 1,
+      from: pickup,
+      to: destination,
+      route: {
+        distance: '12.3 km',
+        duration: '25 mins',
+        km: '12.3',
+        minutes: '25',
+        points: '_p~iF~ps|U_ulLnnqC',
+      },
+      fares: { Bike: '120', Car: '120', 'Car Premium': '120' },
+      carType: 'Car',
+      driverDetails: null,
+      rideLogId: null,
+    });
+    fake.messaging.push(rideRequest);
+    expect(parsed(fake.openRide)).toMatchObject({
+      driverDetails: JSON.parse(driverDetails) as unknown,
+      rideLogId: '1',
+    });
+    fake.messaging.push(rideComplete('8'));
+    await settle();
+    expect([fake.openRide, fake.forgotten]).toEqual([undefined, 1]);
+  });
+
+  it('is forgotten when the rider leaves through the back button', async () => {
+    const state = mountDirections(fake);
+    await settle();
+    await state.handSubmit();
+    state.backToHome();
+    expect([fake.openRide, fake.forgotten]).toEqual([undefined, 1]);
+  });
+
+  it('taken up again, tracks the driver without asking for route or fares, and completes', async () => {
+    useFakeClock();
+    fake.driver = () => Promise.resolve(position('23.03', '72.58'));
+    fake.rider = () => Promise.resolve(rider);
+    HomeScreen.snapshot = undefined;
+    const kept: OpenRide = {
+      riderPhone: '+919876543210',
+      userId: 1,
+      from: pickup,
+      to: destination,
+      route: {
+        distance: '4.2 km',
+        duration: '9 mins',
+        km: '4.2',
+        minutes: '9',
+        points: '_p~iF~ps|U',
+      },
+      fares: { Bike: '60', Car: '95.5' },
+      carType: 'Car',
+      driverDetails,
+      rideLogId: '1',
+    };
+    const navigator = testNavigator();
+    const state = mountDirections(fake, navigator, kept);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([fake.fareCalls, fake.baseFareCalls]).toEqual([[], []]);
+    expect([state.isDriverAssigned, state.isRequesting, state.total, state.distance]).toEqual([
+      true,
+      false,
+      '95.5',
+      '4.2 km',
+    ]);
+    expect(state.polylines.size).toBe(1);
+    expect(HomeScreen.snapshot).toEqual(rider);
+    fake.messaging.push(rideRequest);
+    expect(state.trackingTimers.size).toBe(1);
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect(state.markers.get('driver')?.icon?.url).toBe('assets/image/icon_car_32.png');
+    fake.messaging.push(rideComplete('8'));
+    const top = navigator.routes.at(-1) as DialogRoute;
+    (top.createLayers({ navigator, route: top })[0]?.widget as CustomDialogInfo).onTap?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(fake.stored[0] ?? '{}')).toMatchObject({
+      fare: '95.5',
+      type: 'Car',
+      driverName: 'Mehul Desai',
+      userId: 1,
+      rideCompleteLogId: 8,
+    });
+    expect(routeStack(navigator).slice(1)).toEqual(['/review_trip']);
+  });
+
+  it('taken up while it waits for a driver, waits, and takes the driver when assigned', async () => {
+    const state = mountDirections(fake, testNavigator(), waitingRide);
+    await settle();
+    expect(state.isRequesting).toBe(true);
+    fake.messaging.push(rideRequest);
+    expect([state.isRequesting, state.isDriverAssigned]).toEqual([false, true]);
   });
 });

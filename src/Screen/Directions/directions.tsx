@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import type { BackendResponse, RequestBody } from '../../API/api';
-import { formatReal, isReal, plainText, real, type JsonObject } from '../../data/json';
+import {
+  decodeJson,
+  encodeJson,
+  formatReal,
+  isReal,
+  plainText,
+  real,
+  type JsonObject,
+  type JsonValue,
+} from '../../data/json';
 import { CustomDialogInfo } from '../../Components/customDialogInfo';
 import { GetRoutesRequestModel } from '../../data/Model/get_routes_request_model';
 import type { Routes } from '../../data/Model/direction_model';
@@ -18,7 +27,9 @@ import {
 import { showDialog } from '../../platform/navigation/DialogRoute';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { FontAwesome, type IconData } from '../../platform/widgets/icons/IconData';
+import { withTimeLimit } from '../../platform/timeLimit';
 import { HomeScreen } from '../Home/home';
+import { isKnownRider, type RiderRecord } from '../Home/riderRecord';
 import type { PlaceAddress } from '../SearchAddress/placeAddress';
 import {
   directionsDependencies,
@@ -27,8 +38,10 @@ import {
 } from './directionsDependencies';
 import { DirectionsView } from './directionsView';
 import { messageType, rideEventOf } from './rideMessages';
+import type { OpenRide } from './openRide';
 import { rideRecord } from './rideRecord';
 import { bikeIcon, vehicleTypes, type CarType } from './vehicleTypes';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** How often the assigned driver's position is asked for. */
 export const trackingPeriodMs = 5000;
@@ -43,14 +56,17 @@ const red = 'rgb(244, 67, 54)';
 export class DirectionsScreen2 extends StatefulWidget {
   readonly dataFrom: PlaceAddress[];
   readonly dataTo: PlaceAddress[];
+  /** A ride kept from an earlier run of the page, which this screen takes up again. */
+  readonly openRide: OpenRide | undefined;
 
   constructor(
-    options: { dataFrom: PlaceAddress[]; dataTo: PlaceAddress[] },
+    options: { dataFrom: PlaceAddress[]; dataTo: PlaceAddress[]; openRide?: OpenRide },
     private readonly dependencies?: DirectionsDependencies,
   ) {
     super();
     this.dataFrom = options.dataFrom;
     this.dataTo = options.dataTo;
+    this.openRide = options.openRide;
   }
 
   createState(): DirectionsScreen2State {
@@ -58,10 +74,20 @@ export class DirectionsScreen2 extends StatefulWidget {
   }
 }
 
-/** A fare reply as text: whole numbers as digits, real ones with a fraction; "0" without one. */
-export function fareText(response: BackendResponse | null): string {
-  if (response === null) return '0';
-  return plainText(response.body, isReal(response, 'body'));
+/**
+ * A fare reply as text: whole numbers as digits, real ones with a fraction. Only an amount the
+ * backend gave counts: no reply, or a body that is not a number of zero or more, gives none.
+ */
+export function fareText(response: BackendResponse | null): string | undefined {
+  const body = response?.body;
+  if (response === null || typeof body !== 'number' || !Number.isFinite(body) || body < 0) {
+    return undefined;
+  }
+  return plainText(body, isReal(response, 'body'));
+}
+
+function isObject(value: JsonValue): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function latLngOf(place: PlaceAddress): LatLng {
@@ -74,7 +100,8 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   readonly polylines = new Map<string, RouteLine>();
   selectedIcon: IconData = bikeIcon;
   carType: CarType = 'Bike';
-  total: string | undefined = '80';
+  /** The selected type's fare; none until the backend has given that type one. */
+  total: string | undefined;
   driverDetails: JsonObject = {};
   readonly isIOS: boolean;
   distance: string | undefined;
@@ -87,6 +114,8 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   isRequesting = false;
   isDriverAssigned = false;
   isRideComplete = false;
+  /** The completed ride being kept for its review: true once it is stored. */
+  private storedForReview: Promise<boolean> | undefined;
   promoCode: string | null | undefined;
   carFareDetails: FareDetails | undefined;
   bikeFareDetails: FareDetails | undefined;
@@ -96,8 +125,22 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   readonly firebaseMessaging: DirectionsDependencies['messaging'];
   readonly gMapViewHelper = new GMapViewHelper();
   driverHeading: number | undefined;
-  /** Running tracking timers; each stops itself, and all stop when the screen closes. */
+  /** Running tracking timers: one at most; it stops itself, or when the screen closes. */
   readonly trackingTimers = new Set<ReturnType<typeof setInterval>>();
+  /**
+   * A ride request has gone out from this screen: only then are ride messages its own. A request
+   * that got no reply in time may still have reached the backend, so this stays set.
+   */
+  requestSent = false;
+  /** The rider the ride was booked for. */
+  rider: RiderRecord | undefined;
+  /** The assigned ride's id, from its "RIDE_REQUEST". */
+  rideLogId: string | undefined;
+  /** The route line as it came, so an open ride can draw it again. */
+  routePoints: string | undefined;
+  /** Counts tracking lookups, so a reply older than the one applied last moves nothing. */
+  private trackingAsked = 0;
+  private trackingApplied = 0;
   private readonly markerImages = new Map<string, Promise<MarkerImage | undefined>>();
 
   constructor(readonly dependencies: DirectionsDependencies) {
@@ -116,11 +159,105 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   }
 
   override initState(): void {
-    void this.getRouter();
-    void this.getPromo();
-    void this.getBaseFare();
+    const openRide = this.widget.openRide;
+    if (openRide === undefined) {
+      void this.getRouter();
+      void this.getPromo();
+      void this.getBaseFare();
+    } else {
+      this.takeUp(openRide);
+    }
     void this.firebaseCloudMessaging_Listeners();
     void this.addMakers();
+  }
+
+  /** Takes up a ride kept from an earlier run of the page, in the state it was left in. */
+  private takeUp(ride: OpenRide): void {
+    const from = latLngOf(this.from);
+    const to = latLngOf(this.to);
+    this.distance = ride.route.distance ?? undefined;
+    this.duration = ride.route.duration ?? undefined;
+    this.km = ride.route.km ?? undefined;
+    this.minutes = ride.route.minutes ?? undefined;
+    this.routePoints = ride.route.points ?? undefined;
+    if (this.routePoints !== undefined) {
+      try {
+        this.polylines.set(
+          routePolylineId,
+          GMapViewHelper.createPolyline({
+            polylineIdVal: routePolylineId,
+            router: this.routePoints,
+            formLocation: from,
+            toLocation: to,
+          }),
+        );
+      } catch {
+        // A line that does not decode is not drawn.
+      }
+    }
+    this.bikeFare = ride.fares.Bike;
+    this.carFare = ride.fares.Car;
+    this.premiumFare = ride.fares['Car Premium'];
+    const type = vehicleTypes.find((t) => t.carType === ride.carType);
+    if (type) this.selectedIcon = type.icon;
+    this.carType = ride.carType;
+    this.total = this.fareOf(ride.carType);
+    this.rider = { id: ride.userId, phoneNumber: ride.riderPhone };
+    this.requestSent = true;
+    this.rideLogId = ride.rideLogId ?? undefined;
+    const driver = ride.driverDetails === null ? undefined : decodeJson(ride.driverDetails);
+    if (driver !== undefined && isObject(driver)) {
+      this.driverDetails = driver;
+      this.isDriverAssigned = true;
+      this.runTrackingDriver();
+    } else {
+      this.isRequesting = true;
+    }
+    // The trip review reports the payment for the rider the home map would have loaded.
+    void this.dependencies.loadRider().then(
+      (record) => {
+        if (isKnownRider(record)) HomeScreen.snapshot = record;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The open ride as the next run of the page needs it; undefined without a rider. */
+  private openRide(): OpenRide | undefined {
+    const rider = this.rider;
+    if (rider === undefined || typeof rider.phoneNumber !== 'string') return undefined;
+    const userId = rider.id;
+    const driver = this.isDriverAssigned ? encodeJson(this.driverDetails) : null;
+    return {
+      riderPhone: rider.phoneNumber,
+      userId: typeof userId === 'number' && Number.isInteger(userId) ? userId : null,
+      from: this.from,
+      to: this.to,
+      route: {
+        distance: this.distance ?? null,
+        duration: this.duration ?? null,
+        km: this.km ?? null,
+        minutes: this.minutes ?? null,
+        points: this.routePoints ?? null,
+      },
+      fares: {
+        ...(this.bikeFare === undefined ? {} : { Bike: this.bikeFare }),
+        ...(this.carFare === undefined ? {} : { Car: this.carFare }),
+        ...(this.premiumFare === undefined ? {} : { 'Car Premium': this.premiumFare }),
+      },
+      carType: this.carType,
+      driverDetails: driver,
+      rideLogId: this.rideLogId ?? null,
+    };
+  }
+
+  private keepOpenRide(): void {
+    const ride = this.openRide();
+    if (ride !== undefined) this.dependencies.openRides.save(ride).catch(() => undefined);
+  }
+
+  private forgetOpenRide(): void {
+    this.dependencies.openRides.clear().catch(() => undefined);
   }
 
   override dispose(): void {
@@ -154,11 +291,15 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       encoded = routes[0]?.overviewPolyline?.points;
       this.routes = routes;
     } catch (error) {
-      console.log(`GetRoutesRequest > ${String(error)}`);
+      debugPrint(`GetRoutesRequest > ${String(error)}`);
       return;
     }
     const leg = this.routes[0]?.legs?.[0];
-    if (!leg) return;
+    if (!leg) {
+      debugPrint(`GetRoutesRequest > ${String(new Error('The route has no leg'))}`);
+      return;
+    }
+    this.routePoints = encoded;
     try {
       this.distance = leg.distance?.text;
       this.km = leg.distance?.text;
@@ -166,7 +307,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       this.minutes = leg.duration?.text;
       this.minutes = this.minutes?.split(' mins').join('');
       this.km = this.km?.split(' km').join('');
-      console.log(String(this.km));
+      debugPrint(String(this.km));
       const line = GMapViewHelper.createPolyline({
         polylineIdVal: routePolylineId,
         router: encoded ?? '',
@@ -178,7 +319,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       });
     } catch (error) {
       // The texts already taken stay; a line that does not decode is not drawn.
-      console.log(`GetRoutesRequest > ${String(error)}`);
+      debugPrint(`GetRoutesRequest > ${String(error)}`);
       this.setState();
       return;
     }
@@ -189,7 +330,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   }
 
   async getFare(): Promise<void> {
-    console.log(String(this.km));
+    debugPrint(String(this.km));
     const km = this.km ?? '';
     const minutes = this.minutes ?? '';
     const bike = await this.dependencies.getFare('Bike', km, minutes);
@@ -228,7 +369,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     }
     if (this.closed()) return;
     this.promoCode = code;
-    console.log(String(code));
+    debugPrint(String(code));
   }
 
   // The map
@@ -328,50 +469,100 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     });
   }
 
-  /** "Book Now": sends the ride request, then waits for the driver's push message. */
+  /** Whether "Book Now" can send now: the selected type has its fare and nothing is out. */
+  get canBook(): boolean {
+    return this.fareOf(this.carType) !== undefined && !this.isRequesting && !this.isDriverAssigned;
+  }
+
+  /**
+   * "Book Now": sends the ride request, then waits for the driver's push message. The screen
+   * waits only for a request that reached the backend: one that fails, or gets no usable reply
+   * in time, gives the booking panel back as it was, so the rider can book again.
+   */
   async handSubmit(): Promise<void> {
+    // One tap, one ride: a tap while a request is out, or before the fare is known, sends nothing.
+    const total = this.fareOf(this.carType);
+    if (!this.canBook || total === undefined) return;
     this.setState(() => {
       this.isRequesting = true;
     });
-    const rider = HomeScreen.snapshot;
-    if (rider === undefined) return;
+    const sent = await this.sendRideRequest(total);
+    if (this.closed()) return;
+    if (!sent) {
+      this.setState(() => {
+        this.isRequesting = false;
+      });
+    } else if (!this.isDriverAssigned) {
+      this.keepOpenRide();
+    }
+  }
+
+  /** The rider record the request needs: the home map's, or loaded again when it has none. */
+  private async riderForRequest(): Promise<RiderRecord | undefined> {
+    if (isKnownRider(HomeScreen.snapshot)) return HomeScreen.snapshot;
+    let loaded;
+    try {
+      loaded = await withTimeLimit(
+        this.dependencies.loadRider(),
+        this.dependencies.rideRequestLimitMs,
+      );
+    } catch {
+      // No answer in time, or none at all: nothing is sent.
+      return undefined;
+    }
+    if (!isKnownRider(loaded)) return undefined;
+    HomeScreen.snapshot = loaded;
+    return loaded;
+  }
+
+  /** True once the backend has taken the request. */
+  private async sendRideRequest(total: string): Promise<boolean> {
+    const rider = await this.riderForRequest();
+    if (rider === undefined || this.closed()) return false;
     const from = this.from;
     const to = this.to;
     const body: RequestBody = {
       lat: real(from.lat),
       long: real(from.long),
-      userDeviceId: typeof rider.deviceId === 'string' ? rider.deviceId : null,
+      userDeviceId: rider.deviceId as string,
       carType: this.carType,
       destinationPlace: to.address,
-      total: this.total ?? null,
+      total,
       toLat: real(to.lat),
       toLong: real(to.long),
       km: this.km ?? null,
       from: from.address,
       promoCode: this.promoCode ?? null,
     };
-    const response = await this.dependencies.sendRequest(body);
-    if (this.closed() || response === null) return;
-    const replyBody = response.body;
-    if (
-      typeof replyBody === 'object' &&
-      replyBody !== null &&
-      !Array.isArray(replyBody) &&
-      replyBody.message === invalidPromoMessage
-    ) {
-      this._showMessage(invalidPromoMessage, red);
-      this.setState(() => {
-        this.isRequesting = false;
-      });
+    this.rider = rider;
+    // The driver's message may come before the reply does.
+    this.requestSent = true;
+    let response;
+    try {
+      response = await withTimeLimit(
+        this.dependencies.sendRequest(body),
+        this.dependencies.rideRequestLimitMs,
+      );
+    } catch {
+      return false;
     }
+    if (this.closed() || response === null) return false;
+    const reply = response.body;
+    if (!isObject(reply)) return false;
+    if (reply.message === invalidPromoMessage) {
+      this._showMessage(invalidPromoMessage, red);
+      return false;
+    }
+    return reply.error !== true;
   }
 
   _showMessage(text: string, color: string = green): void {
     this.dependencies.showToast(text, color);
   }
 
-  /** The back button: a new home map replaces every screen. */
+  /** The back button: a new home map replaces every screen, and the rider leaves the ride. */
   backToHome(): void {
+    this.forgetOpenRide();
     void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
   }
 
@@ -395,10 +586,10 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       };
     this.firebaseMessaging.configure({
       onMessage: handle((message) => {
-        console.log(message);
+        debugPrint(message);
       }),
       onResume: handle((message) => {
-        console.log(messageType(message));
+        debugPrint(messageType(message));
       }),
       onLaunch: handle(() => undefined),
     });
@@ -409,29 +600,41 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       .requestNotificationPermissions({ sound: true, alert: true, badge: true })
       .then(
         (granted) => {
-          console.log('Settings registered: ', granted);
+          debugPrint('Settings registered: ', granted);
         },
         () => undefined,
       );
   }
 
-  /** A ride event; other messages, and any after the screen closed, are dropped. */
+  /**
+   * A ride event of the ride this screen asked for. Dropped: other messages, any after the
+   * screen closed, ride events before a request has gone out, and repeats (the same ride
+   * assigned again, a second completion).
+   */
   onRideMessage(message: unknown): void {
-    if (this.closed()) return;
+    if (this.closed() || !this.requestSent) return;
     const event = rideEventOf(message);
     if (event === null) return;
     if (event.type === 'RIDE_REQUEST') {
+      if (this.isDriverAssigned && event.rideLogId === this.rideLogId) return;
       this.setState(() => {
         this.isRequesting = false;
         this.isDriverAssigned = true;
         this.driverDetails = event.driverDetails;
-        console.log('DriverD:', event.driverDetails);
-        this.runTrackingDriver();
+        this.rideLogId = event.rideLogId;
+        debugPrint('DriverD:', event.driverDetails);
+        // One timer follows the driver, whoever it is.
+        if (this.trackingTimers.size === 0) this.runTrackingDriver();
       });
+      if (!this.isRideComplete) this.keepOpenRide();
     } else {
-      console.log('DONE', event.rideCompleteLogId);
+      if (this.isRideComplete) return;
+      debugPrint('DONE', event.rideCompleteLogId);
       // Not redrawn: the panel shows "Review" from the next redraw.
       this.isRideComplete = true;
+      // The ride is kept for its review at once, and the open ride goes only once it is: a
+      // reload while the dialog is still open then leads to the review, not to an empty map.
+      void this.keepForReview(event.rideCompleteLogId);
       this.dialogInfo(event.rideCompleteLogId);
     }
   }
@@ -447,6 +650,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
   private async trackingTick(timer: ReturnType<typeof setInterval>): Promise<void> {
     const phone = this.driverDetails.driverPhone;
+    const asked = ++this.trackingAsked;
     const reply = await this.dependencies.getDriverByPhone(
       typeof phone === 'string' ? phone : plainText(phone ?? null),
     );
@@ -456,6 +660,9 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     if (typeof lat !== 'number' || typeof long !== 'number' || typeof direction !== 'number') {
       return;
     }
+    // A slow reply that a newer one overtook would move the driver back.
+    if (asked < this.trackingApplied) return;
+    this.trackingApplied = asked;
     const position: LatLng = { latitude: lat, longitude: long };
     const heading = direction;
     this.driverHeading = heading;
@@ -512,8 +719,28 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
   /** The dialog's "OK": stores the ride record, then opens the trip review above this screen. */
   async storeRideAndReview(rideCompleteLogId: number): Promise<void> {
-    const rider = HomeScreen.snapshot;
-    if (rider === undefined || Object.keys(this.driverDetails).length === 0) return;
+    // Stored when the ride completed; tried again here if that failed.
+    const stored =
+      (await this.storedForReview) === true || (await this.keepForReview(rideCompleteLogId));
+    if (!stored || this.closed()) return;
+    const navigator = this.context.navigator;
+    navigator.pop();
+    void navigator.pushNamed('/review_trip');
+  }
+
+  /** Keeps the completed ride for its review; once it is stored, the open ride goes. */
+  private keepForReview(rideCompleteLogId: number): Promise<boolean> {
+    this.storedForReview = this.storeRideForReview(rideCompleteLogId).then((stored) => {
+      if (stored) this.forgetOpenRide();
+      return stored;
+    });
+    return this.storedForReview;
+  }
+
+  /** Stores the record of the completed ride for the trip review; false when it could not. */
+  private async storeRideForReview(rideCompleteLogId: number): Promise<boolean> {
+    const rider = this.rider;
+    if (rider === undefined || Object.keys(this.driverDetails).length === 0) return false;
     const record = rideRecord({
       total: this.total,
       carType: this.carType,
@@ -526,13 +753,10 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     });
     try {
       await this.dependencies.setRideReview(record);
+      return true;
     } catch {
-      return;
+      return false;
     }
-    if (this.closed()) return;
-    const navigator = this.context.navigator;
-    navigator.pop();
-    void navigator.pushNamed('/review_trip');
   }
 
   /** The driver panel's "Review", once the trip is complete. */
@@ -545,7 +769,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     void this.dependencies.launcher.canLaunch(url).then((can) => {
       if (can) void this.dependencies.launcher.launch(url);
       else {
-        console.log(
+        debugPrint(
           'open whatsapp app link or do a snackbar with notification that there is no whatsapp installed',
         );
       }

@@ -1,6 +1,7 @@
 import { ApiService, type BackendResponse, type RequestBody } from '../../API/api';
 import type { Encodable, JsonObject } from '../../data/json';
 import { UserPreferences } from '../../API/preferance';
+import { settings } from '../../config/settings';
 import type { GetRoutesRequestModel } from '../../data/Model/get_routes_request_model';
 import { Apis } from '../../Networking/Apis';
 import type { JsonMessage } from '../../Networking/json_message';
@@ -8,6 +9,10 @@ import { platform } from '../../platform/compose';
 import type { LauncherPort } from '../../platform/launcher/port';
 import type { ImageConfiguration, MarkerImage } from '../../platform/maps/port';
 import { showToast } from '../../platform/widgets/toast';
+import { loadRiderRecord, type RiderRecord } from '../Home/riderRecord';
+import type { OpenRide } from './openRide';
+import { OpenRideStore } from './openRideStore';
+import { ReviewProgress } from '../ReviewTrip/reviewProgress';
 
 export type RidePushHandler = (message: unknown) => void;
 
@@ -34,6 +39,15 @@ export interface DirectionsDependencies {
   getFare(type: string, km: string, minutes: string): Promise<BackendResponse | null>;
   getBaseFare(type: string): Promise<BackendResponse | null>;
   sendRequest(body: RequestBody): Promise<BackendResponse | null>;
+  /** How long a ride request (with the rider lookup before it) may go without a usable reply. */
+  readonly rideRequestLimitMs: number;
+  /** The signed-in rider's record afresh from the backend; null when nobody is signed in. */
+  loadRider(): Promise<RiderRecord | null>;
+  /** Keeps the open ride for the next run of the page, or forgets it. */
+  readonly openRides: {
+    save(ride: OpenRide): Promise<void>;
+    clear(): Promise<void>;
+  };
   getDriverByPhone(phone: string): Promise<JsonObject | null>;
   getPromoCode(): Promise<string | null>;
   setRideReview(record: { readonly [key: string]: Encodable }): Promise<void>;
@@ -56,9 +70,19 @@ export function directionsDependencies(): DirectionsDependencies {
     getFare: (type, km, minutes) => ApiService.getFare(type, km, minutes),
     getBaseFare: (type) => ApiService.getBaseFare(type),
     sendRequest: (body) => ApiService.sendRequest(body),
+    rideRequestLimitMs: settings.limits.rideRequestMs,
+    loadRider: () =>
+      loadRiderRecord(
+        () => p.auth.currentUser(),
+        (phone) => ApiService.getUserByPhone(phone),
+      ),
+    openRides: OpenRideStore,
     getDriverByPhone: (phone) => ApiService.getDriverByPhone(phone),
     getPromoCode: () => UserPreferences.getPromoCode(),
-    setRideReview: (record) => UserPreferences.setRideReview(record),
+    setRideReview: async (record) => {
+      await UserPreferences.setRideReview(record);
+      await ReviewProgress.begin(record);
+    },
     messaging: p.messaging,
     launcher: p.launcher,
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),

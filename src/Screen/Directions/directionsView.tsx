@@ -172,7 +172,12 @@ function BookingPanel({ state }: { state: DirectionsScreen2State }): ReactNode {
         <button
           type="button"
           className="material-button"
-          style={{ ...wideButton, width: 'calc(100% - 50px)' }}
+          aria-disabled={!state.canBook}
+          style={{
+            ...wideButton,
+            width: 'calc(100% - 50px)',
+            opacity: state.canBook ? 1 : 0.5,
+          }}
           onClick={() => {
             void state.handSubmit();
           }}

@@ -2,7 +2,12 @@
 import { decodeJson, type JsonObject } from '../../data/json';
 
 export type RideEvent =
-  | { readonly type: 'RIDE_REQUEST'; readonly driverDetails: JsonObject }
+  | {
+      readonly type: 'RIDE_REQUEST';
+      readonly driverDetails: JsonObject;
+      /** The ride's id as the message gives it, to tell a repeat from a new assignment. */
+      readonly rideLogId: string | undefined;
+    }
   | { readonly type: 'RIDE_COMPLETE'; readonly rideCompleteLogId: number };
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -42,7 +47,16 @@ export function rideEventOf(message: unknown): RideEvent | null {
     } catch {
       return null;
     }
-    return isRecord(decoded) ? { type: 'RIDE_REQUEST', driverDetails: decoded } : null;
+    if (!isRecord(decoded)) return null;
+    const rideLogId = data.rideLogId;
+    return {
+      type: 'RIDE_REQUEST',
+      driverDetails: decoded,
+      rideLogId:
+        typeof rideLogId === 'string' || typeof rideLogId === 'number'
+          ? String(rideLogId)
+          : undefined,
+    };
   }
   if (data.type === 'RIDE_COMPLETE') {
     const id = wholeNumberOf(data.rideCompleteLogId);

@@ -6,7 +6,9 @@ import { MemoryLauncher } from '../../platform/launcher/memory';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { StatelessWidget } from '../../platform/widgets/framework';
+import type { RiderRecord } from '../Home/riderRecord';
 import type { PlaceAddress } from '../SearchAddress/placeAddress';
+import type { OpenRide } from './openRide';
 import { DirectionsScreen2, type DirectionsScreen2State } from './directions';
 import type {
   DirectionsDependencies,
@@ -73,6 +75,11 @@ export interface FakeDirections {
   fare: (type: string) => Promise<BackendResponse | null>;
   baseFare: (type: string) => Promise<BackendResponse | null>;
   sendReply: () => Promise<BackendResponse | null>;
+  /** The backend's answer when the screen loads the rider record again. */
+  rider: () => Promise<RiderRecord | null>;
+  /** The open ride as last kept (undefined once forgotten), and how often it was forgotten. */
+  openRide: OpenRide | undefined;
+  forgotten: number;
   driver: (phone: string) => Promise<JsonObject | null>;
   promo: string | null;
   readonly fareCalls: [string, string, string][];
@@ -97,7 +104,11 @@ export function fakeDirections(): FakeDirections {
           `{"id":1,"carType":"${type}","kmRate":8,"minRate":1.5,"baseFare":20,"minFare":40,"insurance":2,"createdAt":"c","updatedAt":"u"}`,
         ),
       ),
-    sendReply: () => Promise.resolve(reply(200, '{"error":false,"message":"Ride requested"}')),
+    sendReply: () =>
+      Promise.resolve(reply(200, '{"error":false,"message":"Ride requested","rideLogId":1}')),
+    rider: () => Promise.resolve(null),
+    openRide: undefined,
+    forgotten: 0,
     driver: () => Promise.resolve(null),
     promo: null,
     fareCalls: [],
@@ -121,6 +132,19 @@ export function fakeDirections(): FakeDirections {
     sendRequest: (body: RequestBody) => {
       fake.sent.push(encodeJson(body));
       return fake.sendReply();
+    },
+    rideRequestLimitMs: 20_000,
+    loadRider: () => fake.rider(),
+    openRides: {
+      save: (ride) => {
+        fake.openRide = ride;
+        return Promise.resolve();
+      },
+      clear: () => {
+        fake.openRide = undefined;
+        fake.forgotten++;
+        return Promise.resolve();
+      },
     },
     getDriverByPhone: (phone) => {
       fake.lookups.push(phone);
@@ -157,6 +181,19 @@ export const destination: PlaceAddress = {
   long: 72.6012,
 };
 
+/** A ride kept while it waits for a driver, booked by the rider of the tests. */
+export const waitingRide: OpenRide = {
+  riderPhone: '+919876543210',
+  userId: 1,
+  from: pickup,
+  to: destination,
+  route: { distance: null, duration: null, km: null, minutes: null, points: null },
+  fares: { Bike: '60' },
+  carType: 'Bike',
+  driverDetails: null,
+  rideLogId: null,
+};
+
 class NamedPage extends StatelessWidget {
   build(): null {
     return null;
@@ -186,9 +223,14 @@ export function unmountMountedDirections(): void {
 export function mountDirections(
   fake: FakeDirections,
   navigator: Navigator = testNavigator(),
+  openRide?: OpenRide,
 ): DirectionsScreen2State {
   const widget = new DirectionsScreen2(
-    { dataFrom: [pickup], dataTo: [destination] },
+    {
+      dataFrom: [openRide?.from ?? pickup],
+      dataTo: [openRide?.to ?? destination],
+      ...(openRide === undefined ? {} : { openRide }),
+    },
     fake.dependencies,
   );
   const route = new MaterialPageRoute({ builder: () => widget });

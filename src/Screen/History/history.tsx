@@ -5,6 +5,7 @@ import { History } from '../../Model/history_model';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { HomeScreen } from '../Home/home';
 import { HistoryView } from './historyView';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** The rider's past rides, newest first. */
 export class HistoryScreen extends StatefulWidget {
@@ -39,7 +40,7 @@ export class HistoryScreenState extends State<HistoryScreen> {
   async getHistory(): Promise<void> {
     const id = HomeScreen.snapshot?.id;
     if (typeof id !== 'number' || !Number.isInteger(id)) {
-      console.log('No rider id to load the history of');
+      debugPrint('No rider id to load the history of');
       return;
     }
     const reply = await ApiService.getHistory(id);
@@ -49,7 +50,7 @@ export class HistoryScreenState extends State<HistoryScreen> {
       // The backend lists the oldest ride first.
       rides = readHistory(reply.body).reverse();
     } catch (error) {
-      console.log('History unreadable:', error);
+      debugPrint('History unreadable:', error);
       return;
     }
     this.setState(() => {

@@ -17,6 +17,7 @@ import { homeDependencies, type HomeDependencies } from './homeDependencies';
 import { homePushHandlers } from './pushMessages';
 import { riderRecordFrom, type RiderRecord } from './riderRecord';
 import { plainMarker } from '../../platform/maps/marker';
+import { withTimeLimit } from '../../platform/timeLimit';
 
 export const carIconAsset = 'assets/image/icon_car_120.png';
 export const bikeIconAsset = 'assets/image/android-bike.png';
@@ -150,8 +151,12 @@ export class HomeScreenState extends State<HomeScreen> {
 
   async getUser(): Promise<void> {
     const session = HomeScreen.currentSession;
-    // Waits for the location service's answer, so the driver query can use the position.
-    await this._initCurrentLocation();
+    // Waits for the location service's answer, so the driver query can use the position; but
+    // not for ever: a location prompt the rider never answers must not keep the record unwritten.
+    // A position that comes later still moves the camera.
+    await withTimeLimit(this._initCurrentLocation(), this.dependencies.positionLimitMs).catch(
+      () => undefined,
+    );
     let user;
     try {
       user = await this.dependencies.currentUser();

@@ -1,6 +1,7 @@
 import { platform } from '../../platform/compose';
 import type { LocationPort } from '../../platform/location/port';
 import type { ImageConfiguration, MarkerImage } from '../../platform/maps/port';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** Everything the demonstration map reaches outside itself. */
 export interface Home2Dependencies {
@@ -18,7 +19,7 @@ export function home2Dependencies(): Home2Dependencies {
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),
     isIOS: typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent),
     debugPrint: (line) => {
-      console.log(line);
+      debugPrint(line);
     },
   };
 }

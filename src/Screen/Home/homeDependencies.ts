@@ -1,4 +1,5 @@
 import { ApiService } from '../../API/api';
+import { settings } from '../../config/settings';
 import { platform } from '../../platform/compose';
 import type { AuthUser } from '../../platform/auth/port';
 import type { LocationPort } from '../../platform/location/port';
@@ -38,6 +39,8 @@ export interface HomeDependencies {
     longitude: number,
   ): Promise<BackendReply | null>;
   readonly location: LocationPort;
+  /** How long the rider lookup waits for the current position before it goes on without. */
+  readonly positionLimitMs: number;
   readonly messaging: HomeMessaging;
   /** Stores a notice in the notification store. */
   storeNotice(notice: Notice): Promise<unknown>;
@@ -67,6 +70,7 @@ export function homeDependencies(): HomeDependencies {
     getDriverPosition: (type, latitude, longitude) =>
       ApiService.getDriverPosition(type, latitude, longitude),
     location: p.location,
+    positionLimitMs: settings.limits.positionMs,
     messaging: p.messaging,
     storeNotice: storeNotice,
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),

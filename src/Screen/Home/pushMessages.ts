@@ -1,4 +1,5 @@
 /** The home map's push handlers: which messages become stored notices, and with what text. */
+import { debugPrint } from '../../platform/debugConsole';
 
 export type PushHandlerKind = 'message' | 'resume' | 'launch';
 
@@ -61,16 +62,16 @@ export interface PushHandlers {
 export function homePushHandlers(hooks: PushHandlerHooks): PushHandlers {
   const handle = (kind: PushHandlerKind) => (message: unknown) => {
     try {
-      if (kind === 'message') console.log(message);
+      if (kind === 'message') debugPrint(message);
       const notice = noticeOf(message, kind);
       if (notice === null) return Promise.resolve();
       hooks.store(notice).catch((error: unknown) => {
-        console.log('Notification not stored:', error);
+        debugPrint('Notification not stored:', error);
       });
       hooks.raiseFlag();
       hooks.redraw();
     } catch (error) {
-      console.log('Push message dropped:', error);
+      debugPrint('Push message dropped:', error);
     }
     return Promise.resolve();
   };

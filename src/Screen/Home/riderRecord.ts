@@ -38,3 +38,23 @@ export function riderRecordFrom(phoneNumber: string | null, reply: unknown): Rid
   for (const [key, backendKey] of fromBackend) record[key] = user[backendKey] ?? null;
   return record;
 }
+
+/**
+ * The signed-in rider's record, from the Firebase user and the backend's lookup by their number;
+ * null when nobody is signed in.
+ */
+export async function loadRiderRecord(
+  currentUser: () => Promise<{ readonly phoneNumber: string | null } | null>,
+  getUserByPhone: (phone: string) => Promise<unknown>,
+): Promise<RiderRecord | null> {
+  const user = await currentUser();
+  if (user === null) return null;
+  return riderRecordFrom(user.phoneNumber, await getUserByPhone(user.phoneNumber ?? ''));
+}
+
+/** A record the backend gave, with a push token it can reach the rider at. */
+export function isKnownRider(record: RiderRecord | null | undefined): record is RiderRecord {
+  if (record === null || record === undefined || record.id === -1) return false;
+  const token = record.deviceId;
+  return typeof token === 'string' && token !== '' && token !== '-1';
+}

@@ -65,6 +65,7 @@ export function fakeHome(overrides: Partial<HomeDependencies> = {}): FakeHome {
       return Promise.resolve(fake.driverReply);
     },
     location,
+    positionLimitMs: 15_000,
     messaging,
     storeNotice: (notice) => {
       fake.stored.push(notice);

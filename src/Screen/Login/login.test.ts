@@ -210,6 +210,27 @@ describe('LoginScreen', () => {
     }
   });
 
+  it.each([
+    ['two taps in one go', [], 1],
+    ['a tap after a failed verification', ['fail'], 2],
+    ['a tap after a lookup without answer', ['complete'], 2],
+    ['a tap after a refused automatic sign-in', ['refuse'], 2],
+  ] as const)('one "CONTINUE", one SMS code: %s', async (_case, between, verifications) => {
+    runningBackend().answer(mobileNumber, 'none');
+    const screen = await signInScreen();
+    screen.state.onContinue();
+    for (const step of between) {
+      await pause(50);
+      if (step === 'fail') screen.auth.fail({ code: 'auth/x', message: 'Network error' });
+      if (step === 'refuse') screen.auth.refuseSignIn = 'expired';
+      if (step !== 'fail') screen.auth.complete('vid-1');
+      await pause();
+    }
+    screen.state.onContinue();
+    await pause(50);
+    expect(screen.auth.verifications).toHaveLength(verifications);
+  });
+
   it('hands the code screen the verification id, the number and the sign-in service', async () => {
     const screen = await signInScreen();
     screen.state.onContinue();

@@ -11,6 +11,7 @@ import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { LoginView } from './loginView';
 import { PhoneVerification } from './phoneVerification';
 import { pageAfterSignIn, sendDeviceToken, verificationFailedStatus } from './riderLookup';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** Where a signed-out rider starts: a mobile number, then Firebase's phone verification. */
 export class LoginScreen extends StatefulWidget {
@@ -38,6 +39,11 @@ export class LoginScreenState extends State<LoginScreen> {
    * with this state; from then on they may only sign in and record, never navigate.
    */
   private replaced = false;
+  /**
+   * A verification is under way: until it fails or the lookup after it is done, a further
+   * "CONTINUE" starts nothing (a second SMS code would make the first one useless).
+   */
+  private verifying = false;
   private removeBackHandler: (() => void) | undefined;
 
   override initState(): void {
@@ -56,7 +62,8 @@ export class LoginScreenState extends State<LoginScreen> {
 
   /** "CONTINUE": the form is checked only now, never while typing. */
   onContinue(): void {
-    if (!this.formKey.validate()) return;
+    if (this.verifying || !this.formKey.validate()) return;
+    this.verifying = true;
     this._onLoading();
     void this.verifyPhone();
   }
@@ -68,7 +75,7 @@ export class LoginScreenState extends State<LoginScreen> {
   async verifyPhone(): Promise<void> {
     // As typed: the form has only checked the length; Firebase judges the rest.
     this.mobileNumber = this.countryCode + this.phoneController.text;
-    console.log(this.mobileNumber);
+    debugPrint(this.mobileNumber);
     const auth = platform().auth;
     this.auth = auth;
     await auth.verifyPhoneNumber({
@@ -94,7 +101,7 @@ export class LoginScreenState extends State<LoginScreen> {
 
   codeSent(verificationId: string): void {
     this.verificationId = verificationId;
-    console.log(verificationId);
+    debugPrint(verificationId);
     this.submit();
   }
 
@@ -106,32 +113,34 @@ export class LoginScreenState extends State<LoginScreen> {
         if (!this.isShown) return;
         this.setState(() => {
           this.status = 'Authentication successful';
-          console.log(this.status);
+          debugPrint(this.status);
           void this.checkUser();
         });
       },
       () => {
         if (this.isShown) this.loading.close();
+        this.verifying = false;
         this.status = 'Something has gone wrong, please try later';
-        console.log(this.status);
+        debugPrint(this.status);
       },
     );
   }
 
   verificationFailed(error: VerificationError): void {
     if (this.isShown) this.loading.close();
+    this.verifying = false;
     this.rebuild(() => {
       this.status = error.message;
-      console.log(`Error message: ${this.status}`);
+      debugPrint(`Error message: ${this.status}`);
       this.status = verificationFailedStatus(error.message);
     });
-    console.log(this.status);
+    debugPrint(this.status);
   }
 
   codeAutoRetrievalTimeout(verificationId: string): void {
     this.verificationId = verificationId;
     this.status = 'Auto retrieval time out';
-    console.log(this.status);
+    debugPrint(this.status);
   }
 
   /** The code has been sent: the code screen takes this screen's place. */
@@ -154,6 +163,7 @@ export class LoginScreenState extends State<LoginScreen> {
     if (!this.mounted) return;
     if (isRegistered === null) {
       this.loading.close();
+      this.verifying = false;
       return;
     }
     void this.gotoNext(isRegistered);
@@ -164,9 +174,13 @@ export class LoginScreenState extends State<LoginScreen> {
     const navigator = this.context.navigator;
     if (isRegistered) {
       const sent = await sendDeviceToken(this.mobileNumber);
-      if (!sent || !this.mounted) return;
+      if (!sent || !this.mounted) {
+        this.verifying = false;
+        return;
+      }
     }
     const enterPage = await pageAfterSignIn(isRegistered, this.mobileNumber);
+    this.verifying = false;
     if (!this.mounted) return;
     void navigator.push(new EnterExitRoute({ exitPage: new LoginScreen(), enterPage }));
   }

@@ -9,6 +9,7 @@ import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { LoginScreen } from './login';
 import { PhoneVerificationView } from './phoneVerificationView';
 import { pageAfterSignIn, sendDeviceToken } from './riderLookup';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** Takes the SMS code and finishes the sign-in that the sign-in screen started. */
 export class PhoneVerification extends StatefulWidget {
@@ -48,7 +49,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
    * console line says that it is complete, never what it is.
    */
   onCodeCompleted(code: string): void {
-    console.log(`DONE ${'*'.repeat(code.length)}`);
+    debugPrint(`DONE ${'*'.repeat(code.length)}`);
   }
 
   onVerifyNow(): void {
@@ -93,7 +94,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       this.loading.close();
       return;
     }
-    console.log(String(isRegistered));
+    debugPrint(String(isRegistered));
     void this.gotoNext(isRegistered);
   }
 
@@ -131,7 +132,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
     if (!this.mounted) return;
     this.setState(() => {
       this.loading.close();
-      console.log('Something has gone wrong');
+      debugPrint('Something has gone wrong');
     });
   }
 }

@@ -13,6 +13,7 @@ import { menuHeaderContent } from './menuHeader';
 import { MenuView } from './MenuView';
 import { signOutSequence, type SignOutSteps } from './signOut';
 import { signOutSteps } from './signOutSteps';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** Puts a screen in place of the page that showed the menu, once its code has arrived. */
 async function replaceWith(navigator: Navigator, load: ScreenLoader): Promise<void> {
@@ -63,7 +64,7 @@ export class MenuScreens extends StatelessWidget {
       case 'logout':
         // The tap does not wait; a failing step leaves the rider where they are.
         this.signOut(context).catch((error: unknown) => {
-          console.log('Logout failed:', error);
+          debugPrint('Logout failed:', error);
         });
         return;
     }

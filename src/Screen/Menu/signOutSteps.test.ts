@@ -65,12 +65,19 @@ describe('logout through the preference store, the notification store, messaging
   it.each([
     [
       'with a saved sign-in',
-      { isLogin: true, phone: '+919876543210', promo: 'FEST', reviewMap: ride },
+      {
+        isLogin: true,
+        phone: '+919876543210',
+        promo: 'FEST',
+        reviewMap: ride,
+        reviewProgress: '{"ride":"7 2026-12-21T10:15:30.125","paid":true}',
+        openRide: '{}',
+      },
       {},
     ],
     [
       'without "isLogin": the saved number stays, the rider\u2019s data goes',
-      { phone: '+919876543210', promo: 'FEST', reviewMap: ride },
+      { phone: '+919876543210', promo: 'FEST', reviewMap: ride, openRide: '{}' },
       { phone: '+919876543210' },
     ],
   ])('%s leaves nothing of the rider for the next one', async (_case, before, after) => {

@@ -1,6 +1,7 @@
 import { ScaleRoute } from '../../animation/pageAnim/ScaleTransition';
 import { UserPreferences } from '../../API/preferance';
 import { platform } from '../../platform/compose';
+import { OpenRideStore } from '../Directions/openRideStore';
 import { HomeScreen } from '../Home/home';
 import { LoginScreen } from '../Login/login';
 import type { DBProvider } from '../../Database/Database';
@@ -34,6 +35,8 @@ export function signOutSteps(
     forgetRider: [
       // The last ride's record: addresses, fare and the driver's phone.
       () => UserPreferences.removeRideReview(),
+      // A ride still open: it must not come back for the next rider.
+      () => OpenRideStore.clear(),
       // An absent code removes the key.
       () => UserPreferences.setPromoCode(null),
       async () => {

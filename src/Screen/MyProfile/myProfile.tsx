@@ -11,6 +11,7 @@ import { ProfileFormState } from '../ProfileForm/profileFormState';
 import { AvatarAsset, ProfileFormView } from '../ProfileForm/ProfileFormView';
 import { AppBarBack } from '../ProfileForm/AppBarBack';
 import { recordBirthdate, recordGender, recordId, recordText } from './riderFields';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** The signed-in rider's profile editor. */
 export class MyProfile extends StatefulWidget {
@@ -49,7 +50,7 @@ export class MyProfileState extends ProfileFormState<MyProfile> {
   }
 
   override setGender(id: string): void {
-    console.log(id);
+    debugPrint(id);
     super.setGender(id);
   }
 

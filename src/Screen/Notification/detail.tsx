@@ -15,6 +15,7 @@ import {
   textStyleActive,
 } from '../../theme/style';
 import { serviceIcons } from '../serviceIcons';
+import { debugPrint } from '../../platform/debugConsole';
 
 const headline = 'City parks to open longer on weekends from next month';
 
@@ -43,7 +44,7 @@ export class NotificationDetailState extends State<NotificationDetail> {
   private deleting = false;
 
   override initState(): void {
-    console.log(this.widget.notificationId);
+    debugPrint(this.widget.notificationId);
   }
 
   /** The trash button: says "Delete successful" only once the store no longer holds it. */
@@ -54,7 +55,7 @@ export class NotificationDetailState extends State<NotificationDetail> {
     try {
       deleted = await this.widget.deleteStored();
     } catch (error) {
-      console.log('Notification store:', error);
+      debugPrint('Notification store:', error);
       deleted = false;
     } finally {
       this.deleting = false;

@@ -8,6 +8,7 @@ import { HomeScreen } from '../Home/home';
 import { appNotificationStore } from '../notificationStore';
 import { NotificationDetail } from './detail';
 import { ConfirmDeleteDialog, NotificationView } from './notificationView';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** What the list needs of the notification store. */
 export type NotificationStore = Pick<
@@ -44,7 +45,7 @@ export class NotificationScreens extends StatefulWidget {
 /** Store work nobody waits for: its failure must not surface as an unhandled rejection. */
 function unawaited(work: Promise<unknown>): void {
   work.catch((error: unknown) => {
-    console.log('Notification store:', error);
+    debugPrint('Notification store:', error);
   });
 }
 
@@ -61,7 +62,7 @@ export class NotificationScreensState extends State<NotificationScreens> {
     try {
       list = await (await this.widget.store()).getAllNotification();
     } catch (error) {
-      console.log('Notifications unreadable:', error);
+      debugPrint('Notifications unreadable:', error);
       return;
     }
     NotificationScreens.itemList = list;
@@ -76,7 +77,7 @@ export class NotificationScreensState extends State<NotificationScreens> {
       if (list === undefined || message === undefined) return;
       const id = message.id;
       if (id !== null) unawaited(this.widget.store().then((store) => store.deleteNotification(id)));
-      console.log(String(message.id));
+      debugPrint(String(message.id));
       list.splice(index, 1);
     });
   }
@@ -106,7 +107,7 @@ export class NotificationScreensState extends State<NotificationScreens> {
   }
 
   navigateToDetail(index: number): void {
-    console.log(String(index));
+    debugPrint(String(index));
     const message = NotificationScreens.itemList?.[index];
     void this.context.navigator
       .push(

@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { ScaffoldKey } from '../../platform/widgets/Scaffold';
+import { OneAtATime } from '../../Components/oneAtATime';
 import { PaymentMethodView } from './paymentMethodView';
-import { runPaytmTransaction, type PaytmResultSink } from './paytmTransaction';
+import { runPaytmTransaction } from './paytmTransaction';
+import { debugPrint } from '../../platform/debugConsole';
+
+/** The page's transaction is the gateway's test payment of this amount. */
+export const paytmAmount = '10';
 
 /** A saved card as the list shows it. */
 export interface CardMap {
@@ -19,7 +24,7 @@ export class PaymentMethod extends StatefulWidget {
   }
 }
 
-export class PaymentMethodState extends State<PaymentMethod> implements PaytmResultSink {
+export class PaymentMethodState extends State<PaymentMethod> {
   /** The side menu marks its "Payment" entry with this key. */
   readonly screenName = 'PAYMENT';
   readonly scaffoldKey = new ScaffoldKey();
@@ -27,16 +32,28 @@ export class PaymentMethodState extends State<PaymentMethod> implements PaytmRes
   paymentResponse = '';
   /** Nothing adds to it. */
   readonly cardList: CardMap[] = [];
+  private readonly transaction = new OneAtATime();
 
   /** A tap on "Add Paytm": starts a transaction and does not wait for it. */
   onAddPaytm(): void {
-    console.log('TAP');
+    debugPrint('TAP');
     void this.getPaytmPayment();
   }
 
-  /** Each call is a new transaction with a new order id. */
+  /**
+   * A new transaction with a new order id, unless one is still under way: a second tap must not
+   * charge the rider twice.
+   */
   getPaytmPayment(): Promise<void> {
-    return runPaytmTransaction(this);
+    return this.transaction.run(async () => {
+      const outcome = await runPaytmTransaction(paytmAmount);
+      // A failed or abandoned transaction leaves the last result as it was; a result that
+      // arrives after the page has closed is dropped.
+      if (outcome === null || !this.mounted) return;
+      const text = JSON.stringify(outcome.result);
+      this.showPaymentResponse(text);
+      debugPrint(`PaymentResponse: ${text}`);
+    });
   }
 
   showPaymentResponse(text: string): void {

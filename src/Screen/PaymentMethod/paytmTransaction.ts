@@ -1,41 +1,41 @@
 /**
- * One "Add Paytm" transaction: a new order id, its checksum from the ride backend, then the
- * Paytm SDK. Kept apart from the page so that it runs without a view.
+ * One Paytm transaction: a new order id, its checksum from the ride backend, then the Paytm SDK
+ * until the gateway ends it. The payment-method page and the trip review both pay through it.
  */
 import { ApiService } from '../../API/api';
 import { encodeJson } from '../../data/json';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/compose';
-import type { PaytmTransaction } from '../../platform/paytm/port';
+import type { PaytmResult, PaytmTransaction } from '../../platform/paytm/port';
+import { debugPrint } from '../../platform/debugConsole';
 
-/** Every transaction from the page is the gateway's test payment: this customer, this amount. */
+/** Every transaction is for the gateway's test customer. */
 export const paytmCustomerId = '12221';
-export const paytmAmount = '10';
 
-/** Where the transaction's result goes: the page, while it is still shown. */
-export interface PaytmResultSink {
-  readonly mounted: boolean;
-  showPaymentResponse(text: string): void;
+/** A transaction the gateway ended with a result. */
+export interface PaytmOutcome {
+  readonly orderId: string;
+  readonly result: PaytmResult;
 }
 
 /**
- * Completes once the SDK has been started, or once the sequence has stopped for want of a
- * checksum; the result reaches `sink` later. Never fails.
+ * Completes with the gateway's result, or with null when no transaction could be started (no
+ * checksum) or it ended without a result (the SDK failed, the rider left). Never fails.
  */
-export async function runPaytmTransaction(sink: PaytmResultSink): Promise<void> {
+export async function runPaytmTransaction(amount: string): Promise<PaytmOutcome | null> {
   const orderId = String(Date.now());
   const reply = await ApiService.generateChecksum({
-    amount: paytmAmount,
+    amount,
     order_id: orderId,
     customer_id: paytmCustomerId,
   });
-  if (reply === null) return;
+  if (reply === null) return null;
   const body = reply.body;
-  console.log(typeof body === 'string' ? body : encodeJson(body));
+  debugPrint(typeof body === 'string' ? body : encodeJson(body));
   // Only a text can be the checksum; anything else starts no transaction.
-  if (typeof body !== 'string') return;
+  if (typeof body !== 'string') return null;
   const checksum = body;
-  console.log(`CheckSum: ${checksum}`);
+  debugPrint(`CheckSum: ${checksum}`);
 
   const paytm = settings.paytm;
   const transaction: PaytmTransaction = {
@@ -44,24 +44,20 @@ export async function runPaytmTransaction(sink: PaytmResultSink): Promise<void> 
     orderId,
     customerId: paytmCustomerId,
     channel: paytm.channel,
-    amount: paytmAmount,
+    amount,
     website: paytm.website,
     callbackUrl: `${paytm.gatewayHost}/theia/paytmCallback?ORDER_ID=${orderId}`,
     industryType: paytm.industryType,
     checksum,
   };
-  platform()
-    .paytm.startPaytmPayment(transaction)
-    .then(
-      (result) => {
-        // A result that arrives after the page has closed is dropped.
-        if (!sink.mounted) return;
-        const text = JSON.stringify(result);
-        sink.showPaymentResponse(text);
-        console.log(`PaymentResponse: ${text}`);
-      },
-      () => {
-        // A failed or abandoned transaction leaves the last result as it was.
-      },
-    );
+  try {
+    return { orderId, result: await platform().paytm.startPaytmPayment(transaction) };
+  } catch {
+    return null;
+  }
+}
+
+/** Only the gateway's success moves money; a failed or pending transaction has not paid. */
+export function paytmPaid(outcome: PaytmOutcome | null): outcome is PaytmOutcome {
+  return outcome?.result.STATUS === 'TXN_SUCCESS';
 }

@@ -11,6 +11,7 @@ import { showCupertinoModalPopup } from '../../platform/widgets/cupertino/modalP
 import { birthYears, defaultBirthdate } from './birthdate';
 import { BottomPickerPanel } from './BottomPickerPanel';
 import { genders, type GenderChoice } from './genders';
+import { debugPrint } from '../../platform/debugConsole';
 
 /**
  * What the new-rider form and the profile editor share: the fields, the photo choice, the
@@ -97,7 +98,7 @@ export abstract class ProfileFormState<W extends StatefulWidget> extends State<W
       image = await platform().imagePicker.pickImage({ source, maxWidth: this.maxImageWidth });
     } catch (error) {
       // No permission or no camera: the photo stays as it was.
-      console.log(`Image picker failed: ${String(error)}`);
+      debugPrint(`Image picker failed: ${String(error)}`);
       return;
     }
     this.setState(() => {
@@ -149,13 +150,13 @@ export abstract class ProfileFormState<W extends StatefulWidget> extends State<W
     try {
       const user = await auth.currentUser();
       if (user === null) {
-        console.log('No signed-in rider: the profile is not sent');
+        debugPrint('No signed-in rider: the profile is not sent');
         return;
       }
       reference = photoStorage.profilePhoto(user.uid);
       if (file !== null) await reference.put(file.file);
     } catch (error) {
-      console.log(`Profile photo upload failed: ${String(error)}`);
+      debugPrint(`Profile photo upload failed: ${String(error)}`);
       return;
     }
     if (file === null) {
@@ -165,7 +166,7 @@ export abstract class ProfileFormState<W extends StatefulWidget> extends State<W
     reference.getDownloadURL().then(
       (url) => this.registerIfShown(url),
       (error: unknown) => {
-        console.log(`No address for the profile photo: ${String(error)}`);
+        debugPrint(`No address for the profile photo: ${String(error)}`);
       },
     );
   }
@@ -176,7 +177,7 @@ export abstract class ProfileFormState<W extends StatefulWidget> extends State<W
     try {
       await this.register(image);
     } catch (error) {
-      console.log(`The profile was not sent: ${String(error)}`);
+      debugPrint(`The profile was not sent: ${String(error)}`);
     }
   }
 }

@@ -4,6 +4,7 @@ import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { TextEditingController } from '../../platform/widgets/formState';
 import { MenuScreens } from '../Menu/Menu';
 import { PromoView } from './promoView';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** Takes a promo code for the next ride request. */
 export class PromoScreen extends StatefulWidget {
@@ -23,7 +24,7 @@ export class PromoScreenState extends State<PromoScreen> {
       await UserPreferences.setPromoCode(this.promoController.text);
     } catch (error) {
       // The code is kept in the field, so the rider loses nothing.
-      console.log(`The promo code was not stored: ${String(error)}`);
+      debugPrint(`The promo code was not stored: ${String(error)}`);
       return;
     }
     if (this.mounted) this.promoController.text = '';

@@ -1,14 +1,20 @@
 import type { ReactNode } from 'react';
-import { ApiService } from '../../API/api';
+import { ApiService, type BackendResponse } from '../../API/api';
 import { encodeJson, formatReal, isReal, plainText, type JsonObject } from '../../data/json';
-import { UserPreferences } from '../../API/preferance';
+import { OneAtATime } from '../../Components/oneAtATime';
 import { isJsonObject, JsonShapeError } from '../../data/json_fields';
 import { ComplainType } from '../../Model/complain_type';
+import { platform } from '../../platform/compose';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { showToast } from '../../platform/widgets/toast';
 import { HomeScreen } from '../Home/home';
+import { riderRecordFrom, type RiderRecord } from '../Home/riderRecord';
+import { asText } from '../Menu/asText';
+import { paytmPaid, runPaytmTransaction } from '../PaymentMethod/paytmTransaction';
 import { complaintBody, paymentAccepted, paymentBody, type PaymentMethod } from './reviewBodies';
+import { ReviewProgress } from './reviewProgress';
 import { ReviewTripView } from './reviewTripView';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** The last step of a ride: pay, rate the driver, file a complaint, then back to the map. */
 export class ReviewTripScreens extends StatefulWidget {
@@ -27,46 +33,80 @@ function readComplainTypes(body: unknown): ComplainType[] {
   });
 }
 
+/** Whether the backend took a complaint or a rating: a reply, and not one that says "error". */
+function reportAccepted(reply: BackendResponse | null): boolean {
+  return reply !== null && !(isJsonObject(reply.body) && reply.body.error === true);
+}
+
+/** The fare as the gateway's amount; none when the ride record holds no fare. */
+function fareAmount(ride: JsonObject): string | undefined {
+  const fare = ride.fare;
+  if (typeof fare !== 'string' && typeof fare !== 'number') return undefined;
+  const amount = asText(fare);
+  return amount === '' ? undefined : amount;
+}
+
 export class ReviewTripScreensState extends State<ReviewTripScreens> {
   map: JsonObject | undefined;
   complainTypes: ComplainType[] | undefined;
   selectedComplainType: string | undefined;
   rating = 5.0;
   review = '';
+  /** The ride is loaded; the complaint types may come later, or never. */
   isLoaded = false;
   isPaid = false;
+  /** What the backend has accepted so far, kept across reloads. */
+  progress: ReviewProgress | undefined;
+  private rider: RiderRecord | undefined;
+  private readonly paying = new OneAtATime();
+  private readonly submitting = new OneAtATime();
+  private left = false;
 
   override initState(): void {
     void this.getMap();
   }
 
-  /** The complaint types first, then the stored ride; a failed step leaves the page blank. */
+  /**
+   * The complaint types and the stored ride, side by side: without the types the rider can
+   * still pay, rate and submit. Without a stored ride the page stays blank.
+   */
   async getMap(): Promise<void> {
+    await Promise.all([this.loadComplainTypes(), this.loadRide()]);
+  }
+
+  private async loadComplainTypes(): Promise<void> {
     const reply = await ApiService.getComplainList();
     if (reply === null || !this.mounted) return;
+    let types: ComplainType[];
     try {
-      this.complainTypes = readComplainTypes(reply.body);
+      types = readComplainTypes(reply.body);
     } catch (error) {
-      console.log('Complaint types unreadable:', error);
+      debugPrint('Complaint types unreadable:', error);
       return;
     }
-    console.log(isJsonObject(reply.body) ? encodeJson(reply.body) : plainText(reply.body));
-    let record: JsonObject;
-    try {
-      record = await UserPreferences.getRideReview();
-    } catch (error) {
-      console.log('No ride to review:', error);
+    debugPrint(isJsonObject(reply.body) ? encodeJson(reply.body) : plainText(reply.body));
+    this.setState(() => {
+      this.complainTypes = types;
+    });
+  }
+
+  private async loadRide(): Promise<void> {
+    const stored = await ReviewProgress.load();
+    if (stored === null) {
+      debugPrint('No ride to review');
       return;
     }
     this.setState(() => {
-      this.map = record;
+      this.map = stored.record;
+      this.progress = stored.progress;
+      this.isPaid = stored.progress.paid;
       this.isLoaded = true;
     });
   }
 
   onRatingUpdate(rating: number): void {
     this.rating = rating;
-    console.log(formatReal(rating));
+    debugPrint(formatReal(rating));
   }
 
   onReviewChanged(text: string): void {
@@ -79,37 +119,104 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     });
   }
 
-  /** One report per tap; the first accepted one hides the payment cards. */
-  async pay(method: PaymentMethod): Promise<void> {
-    const ride = this.map;
-    if (ride === undefined) return;
-    const reply = await ApiService.payment(paymentBody(ride, HomeScreen.snapshot, method));
-    if (reply !== null && paymentAccepted(reply.body)) {
+  /**
+   * One payment at a time, and none once one was accepted. Paytm is reported only after the
+   * gateway says the transaction succeeded; a failed or abandoned one leaves the choice open.
+   */
+  pay(method: PaymentMethod): Promise<void> {
+    return this.paying.run(async () => {
+      const ride = this.map;
+      if (ride === undefined || this.isPaid) return;
+      const rider = await this.riderRecord();
+      if (rider === undefined || !this.mounted) return;
+      if (method === 'Paytm' && !(await this.paidWithPaytm(ride))) return;
+      const reply = await ApiService.payment(paymentBody(ride, rider, method));
+      if (reply === null || !paymentAccepted(reply.body)) return;
+      await this.recordProgress({ paid: true, paytmOrderId: undefined });
       this.setState(() => {
         this.isPaid = true;
       });
-    }
+    });
   }
 
-  async submit(): Promise<void> {
-    const ride = this.map;
-    if (!this.isPaid || ride === undefined) {
-      this._showMessage('Pay first!');
-      return;
+  /**
+   * A Paytm transaction for the fare that went through. One that went through before but whose
+   * report was not accepted is not charged again.
+   */
+  private async paidWithPaytm(ride: JsonObject): Promise<boolean> {
+    if (this.progress?.paytmOrderId !== undefined) return true;
+    const amount = fareAmount(ride);
+    if (amount === undefined) return false;
+    const outcome = await runPaytmTransaction(amount);
+    if (!paytmPaid(outcome)) return false;
+    // Kept even when the page has closed meanwhile: the rider has paid.
+    await this.recordProgress({ paytmOrderId: outcome.orderId });
+    return this.mounted;
+  }
+
+  /**
+   * One submission at a time. "/home" opens only once the complaint and the rating were both
+   * accepted; after a failure the review stays as it is and "Submit" sends what is missing.
+   */
+  submit(): Promise<void> {
+    return this.submitting.run(async () => {
+      const ride = this.map;
+      if (this.left) return;
+      if (!this.isPaid || ride === undefined) {
+        this._showMessage('Pay first!');
+        return;
+      }
+      let complaint: BackendResponse | null | undefined;
+      if (this.progress?.complaint !== true) {
+        complaint = await ApiService.submitReview(
+          complaintBody(ride, this.review, this.selectedComplainType),
+        );
+        if (reportAccepted(complaint)) await this.recordProgress({ complaint: true });
+      }
+      const driverId = ride.driverId;
+      if (typeof driverId !== 'number' || !Number.isInteger(driverId) || isReal(ride, 'driverId')) {
+        // The backend addresses drivers by whole-number id; there is nobody to rate.
+        debugPrint('The ride has no whole-number driver id; the rating is not sent');
+        return;
+      }
+      if (this.progress?.rating !== true) {
+        const rating = await ApiService.driverRating(this.rating, driverId);
+        if (reportAccepted(rating)) await this.recordProgress({ rating: true });
+      }
+      if (complaint !== undefined) {
+        debugPrint(complaint === null ? 'null' : plainText(complaint.body));
+      }
+      if (this.progress?.submitted !== true || !this.mounted) return;
+      this.left = true;
+      // The ride is over: a new home map replaces every screen of it.
+      void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
+    });
+  }
+
+  private async recordProgress(change: Parameters<ReviewProgress['record']>[0]): Promise<void> {
+    if (this.progress === undefined) return;
+    this.progress = await this.progress.record(change);
+  }
+
+  /**
+   * The rider the payment report names: the home map's record, or, when there is none (a
+   * reload opens the review without a home map) or it was not found, the backend's.
+   */
+  private async riderRecord(): Promise<RiderRecord | undefined> {
+    const known = HomeScreen.snapshot;
+    if (known !== undefined && known.id !== -1) return known;
+    if (this.rider !== undefined) return this.rider;
+    let phone: string | null;
+    try {
+      phone = (await platform().auth.currentUser())?.phoneNumber ?? null;
+    } catch {
+      return undefined;
     }
-    const complaint = await ApiService.submitReview(
-      complaintBody(ride, this.review, this.selectedComplainType),
-    );
-    const driverId = ride.driverId;
-    if (typeof driverId !== 'number' || !Number.isInteger(driverId) || isReal(ride, 'driverId')) {
-      // The backend addresses drivers by whole-number id; there is nobody to rate.
-      console.log('The ride has no whole-number driver id; the rating is not sent');
-      return;
-    }
-    await ApiService.driverRating(this.rating, driverId);
-    console.log(complaint === null ? 'null' : plainText(complaint.body));
-    if (!this.mounted) return;
-    void this.context.navigator.pushNamed('/home');
+    if (phone === null) return undefined;
+    const reply = await ApiService.getUserByPhone(phone);
+    if (reply === null) return undefined;
+    this.rider = riderRecordFrom(phone, reply);
+    return this.rider;
   }
 
   _showMessage(message: string): void {

@@ -178,7 +178,8 @@ function ReviewBody({ state }: { state: ReviewTripScreensState }): ReactNode {
               padding: '8px',
             }}
           >
-            <option value="" disabled hidden>
+            {/* Selected here too: with no types listed, the empty value alone selects nothing. */}
+            <option value="" disabled hidden selected={state.selectedComplainType === undefined}>
               Select Type
             </option>
             {(state.complainTypes ?? []).map((type, index) => (

@@ -5,6 +5,7 @@ import { Scaffold } from '../../platform/widgets/Scaffold';
 import { argbToCss } from '../../theme/color';
 import { textCss, textGrey, textStyle } from '../../theme/style';
 import type { SearchAddress2State, SearchTarget } from './searchAddress2';
+import './searchAddress.css';
 
 const dark = argbToCss(0xff242a37);
 const veryLight = argbToCss(0xfff1f2f6);
@@ -58,7 +59,6 @@ export function SearchAddressView({ state }: { state: SearchAddress2State }): Re
   const results = state.results;
   return (
     <div data-screen="SearchAddress2" style={{ position: 'absolute', inset: 0 }}>
-      <style>{`.search-address-field::placeholder { color: ${veryLight}; }`}</style>
       <Scaffold
         appBar={{
           title: <span style={{ color: dark }}>Search address</span>,
@@ -168,9 +168,6 @@ export function SearchAddressView({ state }: { state: SearchAddress2State }): Re
           </div>
         }
       />
-      <style>{`.search-spinner { width: 20px; height: 20px; border-radius: 50%;
-        border: 2px solid #ccc; border-top-color: #555; animation: search-spin 0.8s linear infinite; }
-        @keyframes search-spin { to { transform: rotate(360deg); } }`}</style>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../platform/assets/assets';
 import { AnimationController } from '../../platform/animation/AnimationController';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
+import { resumeRide, rideToResume } from '../Directions/rideResume';
 import './splash.css';
 
 /** The first screen: the logo fades in, then "/login" replaces every screen. */
@@ -33,11 +34,19 @@ export class SplashScreenState extends State<SplashScreen> {
     }, splashHandOverDelay);
   }
 
-  /** Hands over to "/login", leaving no page below it. */
+  /**
+   * Hands over to "/login", leaving no page below it; or, when the signed-in rider has a ride
+   * open from an earlier run of the page, to the route and fare screen of that ride.
+   */
   navigationPage(): void {
     // The timer always fires; a splash that is already gone has no navigator to use.
     if (!this.mounted) return;
-    void this.context.navigator.pushNamedAndRemoveUntil('/login', () => false);
+    const navigator = this.context.navigator;
+    void rideToResume().then((ride) => {
+      if (!this.mounted) return;
+      if (ride === null) void navigator.pushNamedAndRemoveUntil('/login', () => false);
+      else void resumeRide(navigator, ride);
+    });
   }
 
   override dispose(): void {

@@ -12,6 +12,7 @@ import {
   ringDots,
   ringRadiusAfterTick,
 } from './loaderMotion';
+import { debugPrint } from '../../platform/debugConsole';
 
 /** A filled circle `radius` wide and high, centred in the space it is given. */
 export class Dot extends StatelessWidget {
@@ -76,7 +77,7 @@ export class ColorLoader3State extends State<ColorLoader3> {
     this.radius = this.widget.radius;
     this.dotRadius = this.widget.dotRadius;
     // A real number, so a whole size prints as 7.0.
-    console.log(formatReal(this.dotRadius));
+    debugPrint(formatReal(this.dotRadius));
     this.controller.addListener(() => {
       this.setState(() => {
         this.radius = ringRadiusAfterTick(this.controller.value, this.widget.radius, this.radius);

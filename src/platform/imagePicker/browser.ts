@@ -1,17 +1,19 @@
 import { scaledSize, type ImagePickerPort, type PickedImage, type PickImageOptions } from './port';
 
-/** Types kept when a photo is scaled; anything else is re-encoded as JPEG. */
+/** Types a photo keeps when it is redrawn; anything else becomes a JPEG. */
 const keptTypes = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 /**
  * The browser's file chooser for images: on a phone "camera" opens the camera directly, and
- * "gallery" the photo library. A photo wider than the maximum is redrawn on a canvas.
+ * "gallery" the photo library. Every photo is redrawn on a canvas, scaled down to the maximum
+ * width where it is wider, so only the pixels leave the phone: never the file's Exif block with
+ * the place the photo was taken.
  */
 export class BrowserImagePicker implements ImagePickerPort {
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     const file = await chooseFile(options.source === 'camera');
     if (file === null) return null;
-    return scaleImage(file, options.maxWidth);
+    return redrawImage(file, options.maxWidth);
   }
 }
 
@@ -37,13 +39,10 @@ function chooseFile(camera: boolean): Promise<File | null> {
   });
 }
 
-async function scaleImage(file: File, maxWidth: number | undefined): Promise<PickedImage> {
+async function redrawImage(file: File, maxWidth: number | undefined): Promise<PickedImage> {
   const bitmap = await createImageBitmap(file);
   try {
     const size = scaledSize(bitmap.width, bitmap.height, maxWidth);
-    if (size.width === bitmap.width && keptTypes.has(file.type)) {
-      return { file, width: bitmap.width, height: bitmap.height };
-    }
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;

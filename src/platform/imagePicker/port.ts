@@ -7,7 +7,7 @@ export interface PickImageOptions {
   readonly maxWidth?: number;
 }
 
-/** A picked photo, already scaled to the asked maximum width. */
+/** A picked photo: redrawn, so it carries no file metadata, and scaled to the asked maximum width. */
 export interface PickedImage {
   readonly file: Blob;
   readonly width: number;

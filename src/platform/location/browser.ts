@@ -11,6 +11,8 @@ const lastKnownMaxAge = 24 * 60 * 60 * 1000;
 export class BrowserLocation implements LocationPort {
   constructor(
     private readonly geocoder: GeocodingWebService,
+    /** How long a fresh fix may take once the rider has allowed it; no limit when absent. */
+    private readonly positionLimitMs: number | undefined,
     private readonly geolocation: Geolocation | undefined = typeof navigator === 'undefined'
       ? undefined
       : navigator.geolocation,
@@ -22,7 +24,9 @@ export class BrowserLocation implements LocationPort {
   }
 
   getCurrentPosition(): Promise<Position | null> {
-    return this.ask({ maximumAge: 0, enableHighAccuracy: true }, false);
+    const options: PositionOptions = { maximumAge: 0, enableHighAccuracy: true };
+    if (this.positionLimitMs !== undefined) options.timeout = this.positionLimitMs;
+    return this.ask(options, false);
   }
 
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserLocation } from './browser';
 import { GeocodingWebService, placemarksFromReply } from './geocoding';
+import { HttpMapServices } from '../mapServices/http';
 
 describe('placemarksFromReply', () => {
   it.each([
@@ -43,11 +44,15 @@ describe('BrowserLocation', () => {
     } as unknown as Geolocation;
     return { api, asked };
   }
-  const geocoder = new GeocodingWebService({ host: 'http://127.0.0.1:1', key: 'k' });
+  const geocoder = new GeocodingWebService({
+    host: 'http://127.0.0.1:1',
+    key: 'k',
+    services: new HttpMapServices(),
+  });
 
-  it('asks for a held fix for the last known position and a fresh precise one for the current', async () => {
+  it('asks for a held fix for the last known position and a fresh precise one, in time, for the current', async () => {
     const { api, asked } = geolocation({ fix: [1, 2] });
-    const location = new BrowserLocation(geocoder, api);
+    const location = new BrowserLocation(geocoder, 15_000, api);
     await expect(location.getLastKnownPosition()).resolves.toMatchObject({
       latitude: 1,
       longitude: 2,
@@ -55,7 +60,7 @@ describe('BrowserLocation', () => {
     await location.getCurrentPosition();
     expect(asked[0]).toMatchObject({ enableHighAccuracy: true, timeout: 0 });
     expect(asked[0]?.maximumAge).toBeGreaterThan(0);
-    expect(asked[1]).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+    expect(asked[1]).toEqual({ enableHighAccuracy: true, maximumAge: 0, timeout: 15_000 });
   });
 
   it.each([
@@ -63,15 +68,16 @@ describe('BrowserLocation', () => {
     ['a refused permission', codes.PERMISSION_DENIED, 'lastKnown', null],
     ['no held fix', codes.TIMEOUT, 'lastKnown', null],
   ] as const)('counts %s as no position (%s)', async (_case, code, which, expected) => {
-    const location = new BrowserLocation(geocoder, geolocation({ error: code }).api);
+    const location = new BrowserLocation(geocoder, undefined, geolocation({ error: code }).api);
     const answer =
       which === 'current' ? location.getCurrentPosition() : location.getLastKnownPosition();
     await expect(answer).resolves.toBe(expected);
   });
 
-  it('fails on another platform error', async () => {
+  it('fails on another platform error, a time-out of the current position among them', async () => {
     const location = new BrowserLocation(
       geocoder,
+      undefined,
       geolocation({ error: codes.POSITION_UNAVAILABLE }).api,
     );
     await expect(location.getCurrentPosition()).rejects.toThrow();

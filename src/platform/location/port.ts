@@ -36,7 +36,9 @@ export interface LocationPort {
   getLastKnownPosition(): Promise<Position | null>;
   /**
    * A fresh fix at the best accuracy; null when the rider refused the permission. Fails on any
-   * other platform error. Sets no time limit of its own, as a navigation fix may take a while.
+   * other platform error, including a time limit the adapter was given. Browsers do not count
+   * the time the permission prompt stays open, so callers that must go on set a limit of their
+   * own too.
    */
   getCurrentPosition(): Promise<Position | null>;
   /** The places at a coordinate, nearest first; empty when none is known there. */

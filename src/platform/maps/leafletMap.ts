@@ -15,6 +15,7 @@ import type {
   Marker,
   Polyline,
 } from './port';
+import { debugPrint } from '../debugConsole';
 
 const defaultPinSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="27" height="43" viewBox="0 0 27 43">' +
@@ -107,7 +108,7 @@ export class LeafletMapInstance implements MapInstance, MapController {
 
   setMapStyle(json: string | null): Promise<void> {
     this.appliedStyle = json;
-    console.info('Map styles apply to the Google map only; the local map has kept this one.');
+    debugPrint('Map styles apply to the Google map only; the local map has kept this one.');
     return Promise.resolve();
   }
 

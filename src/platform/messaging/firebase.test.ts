@@ -1,18 +1,57 @@
 // @vitest-environment jsdom
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readSettings } from '../../config/settings';
-import { FirebaseMessagingAdapter, launchHashKey } from './firebase';
+import { FirebaseMessagingAdapter } from './firebase';
+import {
+  IndexedDbPendingPushes,
+  launchHashKey,
+  pendingDatabase,
+  pendingStore,
+} from './pendingPushes';
 import type { PushHandlers, PushMessage } from './port';
 
 const worker = new EventTarget();
 const notice: PushMessage = { notification: { title: 'Offer', body: 'Off' }, data: { type: 'X' } };
 
+let databases: IDBFactory;
+
 function adapter(): FirebaseMessagingAdapter {
   return new FirebaseMessagingAdapter({
     config: readSettings({}).firebase,
     serviceWorkerUrl: '/firebase-messaging-sw.js',
+    pending: new IndexedDbPendingPushes(databases),
   });
 }
+
+/** Keeps pushes as the service worker does, in its own database and store. */
+async function keptByWorker(pushes: { id: string; at: number; message: PushMessage }[]) {
+  const opening = databases.open(pendingDatabase, 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore(pendingStore, { keyPath: 'id' });
+  };
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    opening.onsuccess = () => {
+      resolve(opening.result);
+    };
+  });
+  const transaction = db.transaction(pendingStore, 'readwrite');
+  for (const push of pushes) transaction.objectStore(pendingStore).put(push);
+  await new Promise((resolve) => {
+    transaction.oncomplete = resolve;
+  });
+  db.close();
+}
+
+function fromWorker(delivery: string, message: PushMessage, id?: string): MessageEvent {
+  return new MessageEvent('message', { data: { quorinPush: { delivery, message, id } } });
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+const complete: PushMessage = { data: { type: 'RIDE_COMPLETE', rideCompleteLogId: '9' } };
 
 function recorder(): { handlers: PushHandlers; got: [string, PushMessage][] } {
   const got: [string, PushMessage][] = [];
@@ -27,6 +66,7 @@ function recorder(): { handlers: PushHandlers; got: [string, PushMessage][] } {
 }
 
 beforeEach(() => {
+  databases = new IDBFactory();
   Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
   history.replaceState(null, '', '/');
 });
@@ -36,17 +76,34 @@ afterEach(() => {
 });
 
 describe('FirebaseMessagingAdapter', () => {
-  it('hands the message a notification click started the app with to on-launch, once registered', () => {
-    history.replaceState(
-      null,
-      '',
-      `/#${launchHashKey}${encodeURIComponent(JSON.stringify(notice))}`,
-    );
+  it('hands the push a notification click opened the app for to on-launch, before the rest', async () => {
+    await keptByWorker([
+      { id: 'older', at: 1, message: complete },
+      { id: 'tapped', at: 2, message: notice },
+    ]);
+    history.replaceState(null, '', `/#${launchHashKey}tapped`);
     const messaging = adapter();
     expect(location.hash).toBe('');
     const { handlers, got } = recorder();
     messaging.configure(handlers);
-    expect(got).toEqual([['onLaunch', notice]]);
+    await until(() => got.length === 2);
+    expect(got).toEqual([
+      ['onLaunch', notice],
+      ['onMessage', complete],
+    ]);
+  });
+
+  it.each([
+    ['a message written into the address', encodeURIComponent(JSON.stringify(notice))],
+    ['the id of a push its worker never kept', 'made-up'],
+  ])('takes nothing to on-launch from a link that carries %s', async (_name, planted) => {
+    history.replaceState(null, '', `/#${launchHashKey}${planted}`);
+    const messaging = adapter();
+    expect(location.hash).toBe('');
+    const { handlers, got } = recorder();
+    messaging.configure(handlers);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(got).toEqual([]);
   });
 
   it.each([
@@ -76,6 +133,54 @@ describe('FirebaseMessagingAdapter', () => {
       worker.dispatchEvent(new MessageEvent('message', { data }));
     }
     expect(got).toEqual([]);
+  });
+
+  it('hands over the pushes the worker kept while no page took them, oldest first, once', async () => {
+    await keptByWorker([
+      { id: 'b', at: 2, message: complete },
+      { id: 'a', at: 1, message: notice },
+    ]);
+    const messaging = adapter();
+    const { handlers, got } = recorder();
+    messaging.configure(handlers);
+    await until(() => got.length === 2);
+    // The worker also posted one of them to the page as it came.
+    worker.dispatchEvent(fromWorker('message', complete, 'b'));
+    expect(got).toEqual([
+      ['onMessage', notice],
+      ['onMessage', complete],
+    ]);
+    expect(await new IndexedDbPendingPushes(databases).takeAll()).toEqual([]);
+  });
+
+  it('takes what came while the page was hidden when it comes back into view', async () => {
+    const messaging = adapter();
+    const { handlers, got } = recorder();
+    messaging.configure(handlers);
+    await keptByWorker([{ id: 'c', at: 3, message: complete }]);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await until(() => got.length === 1);
+    expect(got).toEqual([['onMessage', complete]]);
+  });
+
+  it('does not hand over again a push that a page took as it came, or that started the app', async () => {
+    await keptByWorker([
+      { id: 'live', at: 1, message: notice },
+      { id: 'tapped', at: 2, message: complete },
+    ]);
+    history.replaceState(null, '', `/#${launchHashKey}tapped`);
+    const first = adapter();
+    const seen = recorder();
+    first.configure(seen.handlers);
+    worker.dispatchEvent(fromWorker('message', notice, 'live'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen.got).toHaveLength(2);
+    expect(seen.got).toEqual(
+      expect.arrayContaining([
+        ['onLaunch', complete],
+        ['onMessage', notice],
+      ]),
+    );
   });
 
   it('gives no token where the browser cannot receive pushes', async () => {

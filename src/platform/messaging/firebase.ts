@@ -1,15 +1,18 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseWebConfig } from '../../config/settings';
+import { IndexedDbPendingPushes, takeLaunchId, type PendingPushes } from './pendingPushes';
 import {
   asPushMessage,
   PushRegistration,
   type MessagingPort,
   type NotificationSettings,
+  type PushDelivery,
   type PushHandlers,
   type PushMessage,
 } from './port';
 import { withTimeLimit } from '../timeLimit';
 import { TokenRetirement, type DeviceStorage } from './retirement';
+import { debugPrint } from '../debugConsole';
 
 export interface FirebaseMessagingOptions {
   readonly config: FirebaseWebConfig;
@@ -17,26 +20,35 @@ export interface FirebaseMessagingOptions {
   readonly serviceWorkerUrl: string;
   /** Where a token given up at sign-out is remembered until the service has deleted it. */
   readonly storage?: DeviceStorage | undefined;
+  /** Where the worker keeps the pushes it received; the browser's IndexedDB when absent. */
+  readonly pending?: PendingPushes;
 }
 
 /** A registration that never answers must not leave the sign-in waiting for ever. */
 const tokenTimeLimitMs = 30_000;
 
-/** The hash the service worker opens the app with when a notification starts it. */
-export const launchHashKey = 'push-launch=';
-
 /**
  * Firebase Cloud Messaging for the web. The app's own service worker receives the pushes: it
  * hands a message to an open, visible tab (on message), or shows its notification; a click on
  * the notification focuses an open tab and hands the message over (on resume), or opens the
- * app with the message in the address's hash (on launch). The SDK only makes the token.
+ * app with the push's id in the address's hash, and the page takes that push from the worker's
+ * store (on launch). Messages come only from the worker: navigator.serviceWorker hears no one
+ * else, and nothing but the worker writes its store. The SDK only makes the token.
+ *
+ * The worker also keeps every push until a page has taken it, so what came while no page was
+ * there to see it (a reload, a tab the browser discarded or hid, the app closed) is handed over
+ * when the page starts or comes back into view, once: each push has an id.
  */
 export class FirebaseMessagingAdapter implements MessagingPort {
   private readonly registration = new PushRegistration();
   private readonly retirement: TokenRetirement;
   private token: Promise<string | null> | undefined;
+  private readonly pending: PendingPushes;
+  /** Ids of the pushes handed over already. */
+  private readonly handled = new Set<string>();
 
   constructor(private readonly options: FirebaseMessagingOptions) {
+    this.pending = options.pending ?? new IndexedDbPendingPushes();
     this.retirement = new TokenRetirement(options.storage, () =>
       withTimeLimit(this.unregister(), tokenTimeLimitMs),
     );
@@ -45,8 +57,12 @@ export class FirebaseMessagingAdapter implements MessagingPort {
         this.receive(event.data);
       });
     }
-    const launch = takeLaunchMessage();
-    if (launch !== undefined) this.registration.deliver('launch', launch);
+    void this.takeLaunchThenPending(takeLaunchId());
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') void this.takePending();
+      });
+    }
   }
 
   async getToken(): Promise<string | null> {
@@ -133,7 +149,7 @@ export class FirebaseMessagingAdapter implements MessagingPort {
           });
       });
     } catch (error) {
-      console.log(`Push token unavailable: ${String(error)}`);
+      debugPrint(`Push token unavailable: ${String(error)}`);
       return null;
     }
   }
@@ -143,19 +159,42 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     const push = asPushMessage(envelope?.quorinPush);
     const message = asPushMessage(push?.message);
     if (message === undefined) return;
-    this.registration.deliver(push?.delivery === 'resume' ? 'resume' : 'message', message);
+    const id = typeof push?.id === 'string' ? push.id : undefined;
+    this.handOver(push?.delivery === 'resume' ? 'resume' : 'message', message, id);
   }
-}
 
-/** Reads, and removes from the address, the message a notification click started the app with. */
-function takeLaunchMessage(): PushMessage | undefined {
-  if (typeof location === 'undefined') return undefined;
-  const hash = location.hash.replace(/^#/, '');
-  if (!hash.startsWith(launchHashKey)) return undefined;
-  history.replaceState(history.state, '', location.pathname + location.search);
-  try {
-    return asPushMessage(JSON.parse(decodeURIComponent(hash.slice(launchHashKey.length))));
-  } catch {
-    return undefined;
+  /** Hands a push to the handlers, unless its id says it was handed over already. */
+  private handOver(delivery: PushDelivery, message: PushMessage, id: string | undefined): void {
+    if (id !== undefined) {
+      if (this.handled.has(id)) return;
+      this.handled.add(id);
+      this.pending.forget(id).catch(() => undefined);
+    }
+    this.registration.deliver(delivery, message);
+  }
+
+  /** The push a notification click opened the app for goes to on-launch, before the rest. */
+  private async takeLaunchThenPending(launchId: string | undefined): Promise<void> {
+    if (launchId !== undefined) {
+      try {
+        const launch = await this.pending.take(launchId);
+        if (launch !== undefined) this.handOver('launch', launch.message, launch.id);
+      } catch (error) {
+        debugPrint(`Launch push unavailable: ${String(error)}`);
+      }
+    }
+    await this.takePending();
+  }
+
+  /** The pushes the worker kept while no page took them, in the order they came. */
+  private async takePending(): Promise<void> {
+    let pushes;
+    try {
+      pushes = await this.pending.takeAll();
+    } catch (error) {
+      debugPrint(`Kept pushes unavailable: ${String(error)}`);
+      return;
+    }
+    for (const push of pushes) this.handOver('message', push.message, push.id);
   }
 }

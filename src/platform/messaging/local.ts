@@ -16,9 +16,16 @@ export interface StandinMessagingOptions {
   /** Where the device keeps its token between visits; memory only when absent. */
   readonly storage?: DeviceStorage | undefined;
   readonly fetch?: typeof fetch;
+  /** Silence after which the channel's connection counts as stalled (tests shorten it). */
+  readonly stallMs?: number;
 }
 
 const tokenKey = 'quorin.standinPushToken';
+/** The id of the last message handled, so the channel hands over what came after it. */
+const cursorKey = 'quorin.standinPushCursor';
+
+/** The channel comments every 10 seconds; three missed comments mean the connection stalled. */
+const channelStallMs = 30_000;
 
 /** How long the channel may take to issue or delete a token. */
 const channelTimeLimitMs = 10_000;
@@ -27,12 +34,15 @@ const channelTimeLimitMs = 10_000;
  * Push messages from the local stand-in: its channel issues this device's token, as the real
  * service does, and streams the messages sent to it, in the service's shape, each marked with
  * the handler it goes to. The token is kept between visits until it is given up at sign-out.
+ * So is the id of the last message handled: a page that listens again (after a reload, a
+ * discarded tab, a stalled connection) is handed every message sent since, none twice.
  */
 export class StandinMessaging implements MessagingPort {
   private readonly registration = new PushRegistration();
   private readonly retirement: TokenRetirement;
   private stream: EventStream | undefined;
   private token: string | undefined;
+  private cursor: string | undefined;
   private issuing: Promise<string | null> | undefined;
   /** Counts given-up tokens, so a token issued for an earlier one is not kept. */
   private generation = 0;
@@ -46,7 +56,7 @@ export class StandinMessaging implements MessagingPort {
   async getToken(): Promise<string | null> {
     if (!(await this.retirement.settled())) return null;
     if (this.token !== undefined) return this.token;
-    const stored = readStored(this.options.storage);
+    const stored = readStored(this.options.storage, tokenKey);
     if (stored !== null) return this.keep(stored);
     this.issuing ??= this.issue().finally(() => {
       this.issuing = undefined;
@@ -55,10 +65,12 @@ export class StandinMessaging implements MessagingPort {
   }
 
   deleteToken(): Promise<void> {
-    const token = this.token ?? readStored(this.options.storage);
+    const token = this.token ?? readStored(this.options.storage, tokenKey);
     this.generation += 1;
     this.token = undefined;
-    removeStored(this.options.storage);
+    this.cursor = undefined;
+    removeStored(this.options.storage, tokenKey);
+    removeStored(this.options.storage, cursorKey);
     this.stream?.close();
     this.stream = undefined;
     if (token !== null) this.retirement.retire(token);
@@ -92,7 +104,7 @@ export class StandinMessaging implements MessagingPort {
       return null;
     }
     if (typeof token !== 'string' || token === '' || generation !== this.generation) return null;
-    writeStored(this.options.storage, token);
+    writeStored(this.options.storage, tokenKey, token);
     return this.keep(token);
   }
 
@@ -105,11 +117,21 @@ export class StandinMessaging implements MessagingPort {
   private listen(): void {
     const token = this.token;
     if (token === undefined || this.stream !== undefined) return;
+    this.cursor ??= readStored(this.options.storage, cursorKey) ?? undefined;
     this.stream = new EventStream({
-      url: `${this.options.url}/events?token=${encodeURIComponent(token)}`,
+      url: () => {
+        const after = this.cursor === undefined ? '' : `&after=${encodeURIComponent(this.cursor)}`;
+        return `${this.options.url}/events?token=${encodeURIComponent(token)}${after}`;
+      },
       fetch: this.options.fetch,
+      stallMs: this.options.stallMs ?? channelStallMs,
       onEvent: (event) => {
         if (event.type === 'push') this.receive(event.data);
+        else if (event.type !== 'cursor') return;
+        if (event.id !== undefined) {
+          this.cursor = event.id;
+          writeStored(this.options.storage, cursorKey, event.id);
+        }
       },
     });
   }
@@ -151,25 +173,29 @@ export function browserStorage(): Storage | undefined {
   }
 }
 
-function readStored(storage: StandinMessagingOptions['storage']): string | null {
+function readStored(storage: StandinMessagingOptions['storage'], key: string): string | null {
   try {
-    return storage?.getItem(tokenKey) ?? null;
+    return storage?.getItem(key) ?? null;
   } catch {
     return null;
   }
 }
 
-function writeStored(storage: StandinMessagingOptions['storage'], token: string): void {
+function writeStored(
+  storage: StandinMessagingOptions['storage'],
+  key: string,
+  value: string,
+): void {
   try {
-    storage?.setItem(tokenKey, token);
+    storage?.setItem(key, value);
   } catch {
-    // private mode: the token lasts for this visit
+    // private mode: the value lasts for this visit
   }
 }
 
-function removeStored(storage: StandinMessagingOptions['storage']): void {
+function removeStored(storage: StandinMessagingOptions['storage'], key: string): void {
   try {
-    storage?.removeItem(tokenKey);
+    storage?.removeItem(key);
   } catch {
     // nothing stored to remove
   }

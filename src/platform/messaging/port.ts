@@ -1,3 +1,5 @@
+import { debugPrint } from '../debugConsole';
+
 /**
  * A push message as the handlers receive it: the visible notification and the backend's data
  * fields. Other keys the service adds may be present; handlers rely on these two only.
@@ -91,7 +93,7 @@ export class PushRegistration {
 
 /** A failing handler must not stop later messages. */
 function reportHandlerFailure(error: unknown): void {
-  console.log(`Push handler failed: ${String(error)}`);
+  debugPrint(`Push handler failed: ${String(error)}`);
 }
 
 /** Reads a message delivered as JSON; undefined when it is not an object. */

@@ -11,7 +11,8 @@ const replyTimeoutMs = 30_000;
 
 /**
  * Runs transactions against the payment-gateway stand-in, which answers like the gateway's test
- * environment. The values go out under the gateway's own field names.
+ * environment and also plays the checkout: when the rider closes it, it says so instead of
+ * giving a result. The values go out under the gateway's own field names.
  */
 export class LocalPaytm implements PaytmPort {
   constructor(
@@ -51,6 +52,9 @@ export class LocalPaytm implements PaytmPort {
       body = await response.json();
     } catch {
       throw new PaytmError('The gateway gave an unreadable result');
+    }
+    if ((body as { notifyMerchant?: unknown } | null)?.notifyMerchant === 'APP_CLOSED') {
+      throw new PaytmError('The rider closed the payment');
     }
     return resultFields(body);
   }

@@ -13,6 +13,7 @@ import { AppBarBack } from '../../ProfileForm/AppBarBack';
 import { ProfileFormState } from '../../ProfileForm/profileFormState';
 import { AvatarAsset, ProfileFormView } from '../../ProfileForm/ProfileFormView';
 import { ReferralSection } from './referral';
+import { debugPrint } from '../../../platform/debugConsole';
 
 /** The new rider's profile form, for a number just verified that the backend does not know. */
 export class PrimaryInfo extends StatefulWidget {
@@ -54,7 +55,7 @@ export class PrimaryInfoState extends ProfileFormState<PrimaryInfo> {
           if (!this.closed()) this.deviceId = token;
         },
         (error: unknown) => {
-          console.log(`No push token: ${String(error)}`);
+          debugPrint(`No push token: ${String(error)}`);
         },
       );
   }
@@ -122,7 +123,7 @@ export class PrimaryInfoState extends ProfileFormState<PrimaryInfo> {
     try {
       await platform().auth.signOut();
     } catch (error) {
-      console.log(`Sign-out failed: ${String(error)}`);
+      debugPrint(`Sign-out failed: ${String(error)}`);
       return;
     }
     void this.context.navigator.pushAndRemoveUntil(

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { decodeOpenRide, encodeOpenRide, type OpenRide } from './openRide';
+import { destination, pickup } from './testing';
+
+const ride: OpenRide = {
+  riderPhone: '+919876543210',
+  userId: 1,
+  from: pickup,
+  to: destination,
+  route: { distance: '850 m', duration: '3 mins', km: '850 m', minutes: '3', points: 'abc' },
+  fares: { Bike: '25', 'Car Premium': '80.5' },
+  carType: 'Car Premium',
+  driverDetails: '{"id":101,"lat":23.0}',
+  rideLogId: '7',
+};
+
+describe('the kept open ride', () => {
+  it('reads back as it was written', () => {
+    expect(decodeOpenRide(encodeOpenRide(ride))).toEqual(ride);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"riderPhone"'],
+    ['no places', JSON.stringify({ ...ride, from: undefined })],
+    ['a place without coordinates', JSON.stringify({ ...ride, to: { name: 'x', address: 'y' } })],
+    ['an unknown vehicle type', JSON.stringify({ ...ride, carType: 'Rickshaw' })],
+    ['no rider', JSON.stringify({ ...ride, riderPhone: null })],
+    ['a rider id that is not whole', JSON.stringify({ ...ride, userId: 1.5 })],
+    ['driver details that are not text', JSON.stringify({ ...ride, driverDetails: { id: 1 } })],
+  ])('is none when it holds %s', (_case, text) => {
+    expect(decodeOpenRide(text)).toBeNull();
+  });
+
+  it('drops a fare that is not text', () => {
+    const text = JSON.stringify({ ...ride, fares: { Bike: 25, Car: '40' } });
+    expect(decodeOpenRide(text)?.fares).toEqual({ Car: '40' });
+  });
+});

@@ -1,0 +1,40 @@
+/**
+ * Start-up after a reload: a signed-in rider whose last ride's review has not gone through is
+ * taken back to it, not to the home map. Kept out of the route table, which stays a plain table.
+ */
+import type { RouteSettings } from '../../platform/navigation/Route';
+import { ReviewProgress } from './reviewProgress';
+
+/** Whether a ride is stored whose review was begun and has not been submitted. */
+export async function reviewToResume(): Promise<boolean> {
+  const stored = await ReviewProgress.load();
+  return stored !== null && stored.tracked && !stored.progress.submitted;
+}
+
+/**
+ * The splash hands over by opening "/login" (or takes up an open ride without a name). For a
+ * signed-in rider with a review to finish, that hand-over becomes "/review_trip". Only the first
+ * name opened can be the hand-over: every later "/login" (a sign-in, say) is left as it is.
+ */
+export class ReviewResume {
+  private pending = false;
+  private handedOver = false;
+
+  /** `query` is asked once, at start-up; until it answers there is nothing to resume. */
+  constructor(query: Promise<boolean>) {
+    query.then(
+      (pending) => {
+        this.pending = pending;
+      },
+      () => undefined,
+    );
+  }
+
+  settingsFor(settings: RouteSettings, isLoggedIn: boolean): RouteSettings {
+    if (this.handedOver) return settings;
+    this.handedOver = true;
+    return settings.name === '/login' && isLoggedIn && this.pending
+      ? { ...settings, name: '/review_trip' }
+      : settings;
+  }
+}

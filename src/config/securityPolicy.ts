@@ -1,0 +1,131 @@
+/**
+ * The page's Content-Security-Policy and the other response headers of a static host, made from
+ * the settings: the page may load code only from itself (and the vendors' script hosts of the
+ * real adapters that need them), and talk only to the hosts the settings name.
+ */
+import type { Settings } from './settingsReader';
+
+type Directives = Record<string, string[]>;
+
+/** The origin of an address setting; nothing when the setting is empty or not an address. */
+function origin(address: string): string[] {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? [] : [origin];
+  } catch {
+    return [];
+  }
+}
+
+/** Hosts the Maps JavaScript API loads its code, tiles, fonts and workers from. */
+const googleMaps = {
+  script: ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
+  // Google's map draws with inline styles and its own fonts.
+  style: ["'unsafe-inline'", 'https://fonts.googleapis.com'],
+  img: [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.ggpht.com',
+    'https://*.googleusercontent.com',
+  ],
+  font: ['https://fonts.gstatic.com'],
+  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  worker: ['blob:'],
+};
+
+/** Firebase phone sign-in and the reCAPTCHA it checks the phone with. */
+const firebaseAuth = {
+  script: [
+    'https://apis.google.com',
+    'https://www.google.com/recaptcha/',
+    'https://www.gstatic.com/recaptcha/',
+  ],
+  connect: ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
+  frame: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
+};
+
+const firebaseMessaging = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
+const firebaseStorage = ['https://firebasestorage.googleapis.com'];
+
+function directives(settings: Settings): Directives {
+  const { adapters } = settings;
+  const real = (port: keyof Settings['adapters']): boolean => adapters[port] === 'real';
+  // The location adapter's geocoder rides on the same Google services as the map.
+  const google = real('maps') || real('location');
+  const paytm = real('paytm') ? origin(settings.paytm.gatewayHost) : [];
+  const photos = real('photoStorage') ? firebaseStorage : origin(settings.photoStandinUrl);
+  return {
+    'default-src': ["'self'"],
+    // SQLite runs as WebAssembly.
+    'script-src': [
+      "'self'",
+      "'wasm-unsafe-eval'",
+      ...(google ? googleMaps.script : []),
+      ...(real('auth') ? firebaseAuth.script : []),
+      ...paytm,
+    ],
+    'style-src': ["'self'", ...(google ? googleMaps.style : [])],
+    'img-src': ["'self'", 'data:', 'blob:', ...photos, ...(google ? googleMaps.img : [])],
+    'font-src': ["'self'", 'data:', ...(google ? googleMaps.font : [])],
+    'connect-src': [
+      "'self'",
+      ...origin(settings.backendBaseUrl),
+      ...origin(settings.mapsWebServiceHost),
+      ...(real('auth') ? firebaseAuth.connect : origin(settings.authEmulatorUrl)),
+      ...(real('messaging') ? firebaseMessaging : origin(settings.pushStandinUrl)),
+      ...photos,
+      ...(google ? googleMaps.connect : []),
+      ...origin(settings.paytm.gatewayHost),
+    ],
+    'frame-src': [
+      "'self'",
+      ...(real('auth')
+        ? [...firebaseAuth.frame, ...origin(`https://${settings.firebase.authDomain}`)]
+        : []),
+      ...paytm,
+    ],
+    'worker-src': ["'self'", ...(google ? googleMaps.worker : [])],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'self'", ...paytm],
+  };
+}
+
+function policyText(entries: Directives): string {
+  return Object.entries(entries)
+    .map(([name, sources]) => [name, ...new Set(sources)].join(' '))
+    .join('; ');
+}
+
+/** The policy as the page's `<meta>` carries it (a meta policy cannot name frame ancestors). */
+export function metaContentSecurityPolicy(settings: Settings): string {
+  return policyText(directives(settings));
+}
+
+/** The policy as a static host sends it in the Content-Security-Policy header. */
+export function contentSecurityPolicy(settings: Settings): string {
+  return policyText({ ...directives(settings), 'frame-ancestors': ["'none'"] });
+}
+
+/** Headers a static host sends with every file of the app. */
+export function securityHeaders(settings: Settings): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(settings),
+    'X-Content-Type-Options': 'nosniff',
+    // Google checks the map key against the page's origin, so the origin still goes along.
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+/** Caching of the build's content-hashed files (those directly in assets/): their names change with them. */
+export const hashedAssetCaching = 'public, max-age=31536000, immutable';
+
+/** Whether a served path is one of the build's content-hashed files. */
+export function isHashedAsset(path: string): boolean {
+  return /^\/assets\/[^/]+$/.test(path);
+}
