@@ -13,13 +13,30 @@ const adapterImports = [
   '**/platform/*/standin*',
   '**/platform/*/opfs*',
   '**/platform/*/web*',
+  '**/platform/*/http*',
 ];
 
-/** The platform layer never reaches into the app above it (settings excepted). */
+/**
+ * The platform layer never reaches into the app above it (settings excepted), nor back to the
+ * composition root: the root hands the toolkit what it needs.
+ */
 const outOfPlatform = (depth) => {
   const up = '../'.repeat(depth);
-  return [`${up}*`, `!${up}config`, `!${up}config/*`, `!${up}platform`, `!${up}platform/*`];
+  return [
+    `${up}*`,
+    `!${up}config`,
+    `!${up}config/*`,
+    `!${up}platform`,
+    `!${up}platform/*`,
+    ...toCompose(depth),
+  ];
 };
+
+/** The composition root as a file `depth` folders below `src/` would import it. */
+const toCompose = (depth) => [
+  depth === 1 ? './compose' : `${'../'.repeat(depth - 1)}compose`,
+  `${'../'.repeat(depth)}platform/compose`,
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'artifacts', 'public'] },
@@ -77,6 +94,13 @@ export default tseslint.config(
     files: ['src/platform/*/*/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: outOfPlatform(3) }] },
+  },
+  {
+    // Tests of the toolkit hand it its platform as the root does, not through the root.
+    files: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [1, 2, 3].flatMap(toCompose) }],
+    },
   },
   {
     // Services hold no view: no React, no screens.

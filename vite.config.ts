@@ -7,6 +7,7 @@ import { inlineIcon } from './scripts/inlineIcon.ts';
 import { ports } from './scripts/ports.ts';
 import { securityPlugin } from './scripts/securityPlugin.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
+import { refuseWebServiceKey } from './scripts/webServiceKey.ts';
 
 const port = ports();
 
@@ -56,6 +57,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     iconFonts(),
     securityPlugin(),
+    refuseWebServiceKey(),
     inlineIcon(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: { alias: viewAliases },

@@ -47,6 +47,9 @@ describe('start-up', () => {
   beforeEach(() => {
     useFakeClock();
     answer = deferred<AuthUser | null>();
+    // The root asks only after the first frame, so a failure the test sets up earlier would
+    // otherwise count as unhandled until then; the root still sees it fail.
+    answer.promise.catch(() => undefined);
     overridePlatform({ auth });
   });
 

@@ -56,6 +56,7 @@ export class MyAppState extends State<MyApp> {
         theme={themeVariables()}
         locale="en-US"
         navigator={this.navigator}
+        platform={platform()}
         onGenerateRoute={(settings) => {
           const isLoggedIn = this.signIn.isLoggedIn;
           return Router.getRoute(this.resume.settingsFor(settings, isLoggedIn), isLoggedIn);

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { StandinArea } from './areas';
 import { sendJson, type StandinRequest } from './http';
-import { encodePolyline, type LatLngPoint } from './polyline';
+import { encodePolyline, type LatLngPoint } from '../src/platform/mapServices/polyline';
 
 /**
  * Google's Directions and Places text search web services, in Google's reply shapes: a

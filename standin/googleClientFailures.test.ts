@@ -8,7 +8,7 @@ import { GetRoutesRequestModel } from '../src/data/Model/get_routes_request_mode
 import { Apis, type WebServiceSettings } from '../src/Networking/Apis';
 import { GMapClient } from '../src/Networking/gmap_client';
 import { GMapMessage } from '../src/Networking/googleMap_message';
-import { HttpClient } from '../src/Networking/http_client';
+import { HttpMapServices } from '../src/platform/mapServices/http';
 import { PlaceService } from '../src/Repository/placeService';
 
 /** A bare server whose answer each test sets; it records what it was asked. */
@@ -62,7 +62,7 @@ const getRoutes = async (): Promise<GMapMessage> => {
 };
 
 describe('Directions client', () => {
-  it('sends origin, destination, mode and the key, each encoded, and JSON content type', async () => {
+  it('sends origin, destination, mode and the key, each encoded, and no content type', async () => {
     answer = json({ routes: [], status: 'ZERO_RESULTS' });
     const message = await getRoutes();
     expect(message.statusCode).toBe('ZERO_RESULTS');
@@ -70,7 +70,8 @@ describe('Directions client', () => {
       '/maps/api/directions/json?origin=12.9716%2C77.5946&destination=13.0827%2C80.2707' +
         '&mode=driving&key=se%26cret+key',
     );
-    expect(asked[0]?.headers['content-type']).toBe('application/json');
+    // A content type on a GET would make the browser ask a CORS preflight first.
+    expect(asked[0]?.headers['content-type']).toBeUndefined();
     expect(asked[0]?.headers.authorization).toBeUndefined();
   });
 
@@ -231,11 +232,11 @@ describe('PlaceBloc', () => {
   });
 });
 
-describe('HttpClient', () => {
+describe('the web services over HTTP', () => {
   it('gives up on a server that never answers', async () => {
     answer = () => undefined;
     await expect(
-      new HttpClient({ timeoutMs: 100 }).get(`${webService.mapsWebServiceHost}/silent`),
+      new HttpMapServices({ timeoutMs: 100 }).get(`${webService.mapsWebServiceHost}/silent`),
     ).rejects.toThrow(/timeout/i);
   });
 });

@@ -9,7 +9,7 @@ import type { StandinArea } from './areas';
 import type { Driver, Ride, VehicleType } from './backend/seed';
 import { backendStore, type BackendStore, type RideRequest } from './backend/store';
 import { metresBetween, routePoints } from './google';
-import type { LatLngPoint } from './polyline';
+import type { LatLngPoint } from '../src/platform/mapServices/polyline';
 import { sendPush, type StandinPushMessage } from './push';
 
 export interface RideTiming {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodePolyline } from '../../standin/polyline';
+import { encodePolyline } from '../platform/mapServices/polyline';
 import { decode, PolylineFormatError } from './decodePolyline';
 
 describe('decode', () => {

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../data/json_fields';
+import { platform } from '../platform/compose';
+import type { MapServicesPort } from '../platform/mapServices/port';
 import {
-  HttpClient,
   HttpStatusError,
   isSuccessStatus,
   utf8Text,
@@ -20,12 +21,12 @@ export interface WebApiError {
  * `onResponse` or `onError`, so a request only fails when `onError` itself does.
  */
 export abstract class WebApiClient {
-  private static sharedHttpClient: HttpClient | undefined;
-
-  /** One client for every request of every subclass, made on first use. */
-  protected static get httpClient(): HttpClient {
-    WebApiClient.sharedHttpClient ??= new HttpClient();
-    return WebApiClient.sharedHttpClient;
+  /**
+   * The one client of every request of every subclass: HTTP to the stand-in or a proxy, or the
+   * page's Maps JavaScript API, as the composition root picked.
+   */
+  protected static get httpClient(): MapServicesPort {
+    return platform().mapServices;
   }
 
   abstract readonly onResponse: (data: JsonObject) => JsonMessage;
@@ -37,7 +38,8 @@ export abstract class WebApiClient {
     queryParameters?: QueryParameters;
   }): Promise<JsonMessage> {
     try {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      // A GET has no body, so no content type: one would force a CORS preflight for nothing.
+      const headers: Record<string, string> = {};
       if (request.token !== undefined) headers.Authorization = `Bearer ${request.token}`;
       const reply = await WebApiClient.httpClient.get(
         withQuery(request.url, request.queryParameters),

@@ -2,7 +2,8 @@ import { settings } from '../config/settings';
 import { isJsonObject, JsonShapeError } from '../data/json_fields';
 import { PlaceItemRes } from '../Model/placeItem';
 import type { WebServiceSettings } from '../Networking/Apis';
-import { HttpClient, utf8Text, withQuery } from '../Networking/http_client';
+import { utf8Text, withQuery } from '../Networking/http_client';
+import { platform } from '../platform/compose';
 import { debugPrint } from '../platform/debugConsole';
 
 /** Google Places text search. */
@@ -17,7 +18,7 @@ export class PlaceService {
   ): Promise<PlaceItemRes[]> {
     const address = `${webService.mapsWebServiceHost}/maps/api/place/textsearch/json`;
     const query = { language: 'en', region: 'IN', query: keyword };
-    const reply = await new HttpClient().get(
+    const reply = await platform().mapServices.get(
       withQuery(address, { key: webService.directionsApiKey, ...query }),
     );
     const body = utf8Text(reply.body);

@@ -31,11 +31,21 @@ export interface PaytmSettings {
 export interface Settings {
   /** Ride backend, scheme + host + port, no path of its own. */
   readonly backendBaseUrl: string;
-  /** Google Maps web-services host, scheme included (Directions, Places text search). */
+  /**
+   * Where the Google Maps web services (Directions, Places text search, Geocoding) are asked over
+   * HTTP, scheme included: the local stand-in, or in real mode a proxy that holds the services'
+   * key. Empty in real mode without a proxy: the page's Maps JavaScript API answers them.
+   */
   readonly mapsWebServiceHost: string;
-  /** Google web-services key. */
+  /**
+   * Key sent to `mapsWebServiceHost`: the stand-in's in local mode. Empty in real mode: whatever
+   * a page holds is public, so a proxy adds its own key and the script carries the map's.
+   */
   readonly directionsApiKey: string;
-  /** Key for the Google Maps JavaScript API (the map view). */
+  /**
+   * Key of the Google Maps JavaScript API: the map view, and in real mode the web services too.
+   * Restricted by HTTP referrer to the app's own addresses.
+   */
   readonly mapsJsApiKey: string;
   readonly firebase: FirebaseWebConfig;
   /** Address of the Firebase Auth emulator; empty when the real service is used. */
@@ -107,10 +117,11 @@ function number(env: Env, name: string, fallback: number): number {
 /** Reads the settings from a variable map; exported so tests can build settings of their own. */
 export function readSettings(env: Env): Settings {
   const backendBaseUrl = text(env, 'VITE_BACKEND_BASE_URL', 'http://127.0.0.1:4000');
+  const realMaps = adapter(env, 'VITE_MAPS_ADAPTER') === 'real';
   return {
     backendBaseUrl,
-    mapsWebServiceHost: text(env, 'VITE_MAPS_WEB_SERVICE_HOST', backendBaseUrl),
-    directionsApiKey: text(env, 'VITE_DIRECTIONS_API_KEY', 'local-directions-key'),
+    mapsWebServiceHost: text(env, 'VITE_MAPS_WEB_SERVICE_HOST', realMaps ? '' : backendBaseUrl),
+    directionsApiKey: realMaps ? '' : text(env, 'VITE_DIRECTIONS_API_KEY', 'local-directions-key'),
     mapsJsApiKey: text(env, 'VITE_MAPS_JS_API_KEY', ''),
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'local-firebase-key'),

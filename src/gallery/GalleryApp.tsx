@@ -4,6 +4,7 @@
  */
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { platform } from '../platform/compose';
 import { Navigator } from '../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../platform/navigation/PageRoute';
 import type { RouteSettings } from '../platform/navigation/Route';
@@ -48,6 +49,7 @@ class GalleryAppState extends State<GalleryApp> {
           theme={themeVariables()}
           locale="en-US"
           navigator={this.navigator}
+          platform={platform()}
           onGenerateRoute={(settings: RouteSettings) =>
             new MaterialPageRoute({ builder: () => new BasePage(), settings })
           }

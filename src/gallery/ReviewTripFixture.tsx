@@ -83,6 +83,7 @@ class ReviewTripFixtureState extends State<ReviewTripFixture> {
           theme={themeVariables()}
           locale="en-US"
           navigator={this.navigator}
+          platform={platform()}
           onGenerateRoute={(settings) => Router.getRoute(settings, true)}
         />
       </>

@@ -5,6 +5,7 @@
  * would open it.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { platform } from '../platform/compose';
 import { Navigator } from '../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../platform/navigation/PageRoute';
 import {
@@ -86,6 +87,7 @@ class RoutesFixtureState extends State<RoutesFixture> {
           theme={themeVariables()}
           locale="en-US"
           navigator={this.navigator}
+          platform={platform()}
           onGenerateRoute={(settings) => Router.getRoute(settings, false)}
         />
       </>

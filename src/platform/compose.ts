@@ -20,8 +20,12 @@ import { GeocodingWebService } from './location/geocoding';
 import { LocalLocation } from './location/local';
 import type { LocationPort } from './location/port';
 import { GoogleMaps } from './maps/google';
+import { GoogleScript } from './maps/googleScript';
 import { LeafletMaps } from './maps/leaflet';
 import type { MapsPort } from './maps/port';
+import { GoogleMapServices } from './mapServices/google';
+import { HttpMapServices } from './mapServices/http';
+import type { MapServicesPort } from './mapServices/port';
 import { BrowserShare } from './share/browser';
 import type { SharePort } from './share/port';
 import { FirebaseMessagingAdapter } from './messaging/firebase';
@@ -44,6 +48,7 @@ export interface Platform {
   readonly appExit: AppExitPort & { readonly isLeaving: boolean };
   readonly assets: AssetBundlePort;
   readonly maps: MapsPort;
+  readonly mapServices: MapServicesPort;
   readonly location: LocationPort;
   readonly share: SharePort;
   readonly clipboard: ClipboardPort;
@@ -59,7 +64,16 @@ export interface Platform {
 /** How long the Google Maps script may take before the plain map is drawn instead. */
 const mapsLoadLimitMs = 10_000;
 
+/** How long a web-service answer may take before the request fails (the services set none). */
+const webServiceLimitMs = 60_000;
+
 function compose(from: Settings): Platform {
+  // One script for the map and the web services: its loader takes its options once per page.
+  const googleScript = new GoogleScript({
+    apiKey: from.mapsJsApiKey,
+    loadLimitMs: mapsLoadLimitMs,
+  });
+  const mapServices = composeMapServices(from, googleScript);
   return {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
@@ -67,13 +81,10 @@ function compose(from: Settings): Platform {
     assets: new BrowserAssetBundle(),
     maps:
       from.adapters.maps === 'real'
-        ? new GoogleMaps({
-            apiKey: from.mapsJsApiKey,
-            loadLimitMs: mapsLoadLimitMs,
-            fallback: new LeafletMaps(),
-          })
+        ? new GoogleMaps({ script: googleScript, fallback: new LeafletMaps() })
         : new LeafletMaps(),
-    location: composeLocation(from),
+    mapServices,
+    location: composeLocation(from, mapServices),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
     launcher: new BrowserLauncher(),
@@ -106,10 +117,22 @@ function compose(from: Settings): Platform {
   };
 }
 
-function composeLocation(from: Settings): LocationPort {
+/**
+ * A page cannot ask Google's web services itself (they answer no cross-origin request, and a
+ * key in the page cannot be restricted by address): without a proxy, the page's own Maps
+ * JavaScript API answers them, with the map's referrer-restricted key.
+ */
+function composeMapServices(from: Settings, script: GoogleScript): MapServicesPort {
+  return from.mapsWebServiceHost === ''
+    ? new GoogleMapServices({ script, answerLimitMs: webServiceLimitMs })
+    : new HttpMapServices({ timeoutMs: webServiceLimitMs });
+}
+
+function composeLocation(from: Settings, services: MapServicesPort): LocationPort {
   const geocoder = new GeocodingWebService({
     host: from.mapsWebServiceHost,
     key: from.directionsApiKey,
+    services,
   });
   return from.adapters.location === 'real'
     ? new BrowserLocation(geocoder, from.limits.positionMs)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserLocation } from './browser';
 import { GeocodingWebService, placemarksFromReply } from './geocoding';
+import { HttpMapServices } from '../mapServices/http';
 
 describe('placemarksFromReply', () => {
   it.each([
@@ -43,7 +44,11 @@ describe('BrowserLocation', () => {
     } as unknown as Geolocation;
     return { api, asked };
   }
-  const geocoder = new GeocodingWebService({ host: 'http://127.0.0.1:1', key: 'k' });
+  const geocoder = new GeocodingWebService({
+    host: 'http://127.0.0.1:1',
+    key: 'k',
+    services: new HttpMapServices(),
+  });
 
   it('asks for a held fix for the last known position and a fresh precise one, in time, for the current', async () => {
     const { api, asked } = geolocation({ fix: [1, 2] });

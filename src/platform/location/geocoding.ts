@@ -1,3 +1,4 @@
+import type { MapServicesPort } from '../mapServices/port';
 import { emptyPlacemark, type Placemark } from './port';
 
 /** One address component of a Geocoding web service reply. */
@@ -8,27 +9,34 @@ interface AddressComponent {
 }
 
 export interface GeocodingOptions {
-  /** Scheme and host of the Google Maps web services (or of the local stand-in). */
+  /**
+   * Scheme and host of the web services (the local stand-in or a proxy); empty where the page's
+   * Maps JavaScript API answers.
+   */
   readonly host: string;
   readonly key: string;
-  readonly fetch?: typeof fetch;
+  readonly services: MapServicesPort;
 }
 
 /**
  * Reverse geocoding through the Geocoding web service ("/maps/api/geocode/json?latlng=…"). The
- * local stand-in answers in the same shape, so both modes share this client.
+ * local stand-in and the Maps JavaScript API answer in the same shape, so every mode shares
+ * this client.
  */
 export class GeocodingWebService {
   constructor(private readonly options: GeocodingOptions) {}
 
   async reverse(latitude: number, longitude: number): Promise<Placemark[]> {
-    const url = new URL('/maps/api/geocode/json', this.options.host);
-    url.searchParams.set('latlng', `${String(latitude)},${String(longitude)}`);
-    url.searchParams.set('key', this.options.key);
-    const doFetch = this.options.fetch ?? fetch;
-    const response = await doFetch(url.toString(), { headers: { Accept: 'application/json' } });
-    if (!response.ok) throw new Error(`Geocoding answered ${String(response.status)}`);
-    const body = (await response.json()) as unknown;
+    const query = new URLSearchParams({
+      latlng: `${String(latitude)},${String(longitude)}`,
+      key: this.options.key,
+    });
+    const url = `${this.options.host}/maps/api/geocode/json?${query.toString()}`;
+    const reply = await this.options.services.get(url, { Accept: 'application/json' });
+    if (reply.status < 200 || reply.status > 299) {
+      throw new Error(`Geocoding answered ${String(reply.status)}`);
+    }
+    const body = JSON.parse(new TextDecoder().decode(reply.body)) as unknown;
     return placemarksFromReply(body);
   }
 }

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overridePlatform, resetPlatform } from '../compose';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryLocation } from '../location/memory';
 import { GoogleMap } from './MapView';
+import { MapViewProvider } from './mapViewPlatform';
 import type { MapContent, MapController, MapInstance, MapReports, MapsPort, Marker } from './port';
 
 const camera = { target: { latitude: 1, longitude: 2 }, zoom: 12, bearing: 0, tilt: 0 };
@@ -51,16 +52,22 @@ function slowMaps(): {
   };
 }
 
-afterEach(() => {
-  resetPlatform();
-});
+/** Renders under the provider the app's root would place, with `maps` as the map library. */
+function withMaps(maps: MapsPort): { wrapper: (props: { children: ReactNode }) => ReactNode } {
+  const platform = { maps, location: new MemoryLocation() };
+  return {
+    wrapper: ({ children }) => <MapViewProvider value={platform}>{children}</MapViewProvider>,
+  };
+}
 
 describe('the map view', () => {
   it('draws the markers it was given before the map was ready, then hands over the controller', async () => {
     const maps = slowMaps();
-    overridePlatform({ maps: maps.port, location: new MemoryLocation() });
     const created = vi.fn();
-    const view = render(<GoogleMap initialCameraPosition={camera} markers={[marker('a')]} />);
+    const view = render(
+      <GoogleMap initialCameraPosition={camera} markers={[marker('a')]} />,
+      withMaps(maps.port),
+    );
     view.rerender(
       <GoogleMap
         initialCameraPosition={camera}
@@ -78,10 +85,12 @@ describe('the map view', () => {
 
   it('passes camera reports to the latest handlers and none after it is gone', async () => {
     const maps = slowMaps();
-    overridePlatform({ maps: maps.port, location: new MemoryLocation() });
     const first = vi.fn();
     const second = vi.fn();
-    const view = render(<GoogleMap initialCameraPosition={camera} onCameraIdle={first} />);
+    const view = render(
+      <GoogleMap initialCameraPosition={camera} onCameraIdle={first} />,
+      withMaps(maps.port),
+    );
     view.rerender(<GoogleMap initialCameraPosition={camera} onCameraIdle={second} />);
     await act(async () => {
       maps.finish();

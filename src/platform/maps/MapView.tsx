@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { platform } from '../compose';
+import { useMapViewPlatform } from './mapViewPlatform';
 import {
   defaultMapSettings,
   type CameraPosition,
@@ -53,11 +53,12 @@ function contentOf(props: GoogleMapProps, myLocation: LatLng | null): MapContent
 }
 
 /**
- * The map view of the screens, on whichever map library compose.ts picked. Markers, lines,
+ * The map view of the screens, on the map library the provider above it hands over. Markers, lines,
  * circles and settings follow the props at every redraw; the camera only moves through the
  * controller handed to `onMapCreated`.
  */
 export function GoogleMap(props: GoogleMapProps): ReactNode {
+  const { maps, location } = useMapViewPlatform();
   const element = useRef<HTMLDivElement>(null);
   const instance = useRef<MapInstance | undefined>(undefined);
   const latest = useRef(props);
@@ -72,8 +73,8 @@ export function GoogleMap(props: GoogleMapProps): ReactNode {
     const host = element.current;
     if (!host) return;
     let gone = false;
-    void platform()
-      .maps.create(
+    void maps
+      .create(
         host,
         {
           camera: latest.current.initialCameraPosition,
@@ -105,14 +106,14 @@ export function GoogleMap(props: GoogleMapProps): ReactNode {
       instance.current?.destroy();
       instance.current = undefined;
     };
-  }, []);
+  }, [maps]);
 
   const wantsLocation = props.myLocationEnabled ?? defaultMapSettings.myLocationEnabled;
   useEffect(() => {
     if (!wantsLocation) return;
     let gone = false;
-    platform()
-      .location.getCurrentPosition()
+    location
+      .getCurrentPosition()
       .then((position) => {
         if (!gone && position) {
           setMyLocation({ latitude: position.latitude, longitude: position.longitude });
@@ -124,7 +125,7 @@ export function GoogleMap(props: GoogleMapProps): ReactNode {
     return () => {
       gone = true;
     };
-  }, [wantsLocation]);
+  }, [wantsLocation, location]);
 
   useEffect(() => {
     instance.current?.update(contentOf(props, myLocation));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GoogleMaps } from './google';
+import { GoogleScript } from './googleScript';
 import { defaultMapSettings, type MapCreation, type MapInstance, type MapsPort } from './port';
 
 const loader = vi.hoisted(() => ({
@@ -51,7 +52,10 @@ describe('the Google map view', () => {
     loader.importLibrary.mockImplementation(answer);
     const plain = fallback();
     const element = document.createElement('div');
-    const maps = new GoogleMaps({ apiKey, loadLimitMs: 1000, fallback: plain });
+    const maps = new GoogleMaps({
+      script: new GoogleScript({ apiKey, loadLimitMs: 1000 }),
+      fallback: plain,
+    });
     await maps.create(element, creation, reports);
     expect(plain.created).toBe(1);
     expect(element.querySelector('.quorin-map-notice')?.textContent).toMatch(/unavailable/);
@@ -62,7 +66,10 @@ describe('the Google map view', () => {
     const warn = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     loader.importLibrary.mockImplementation(() => new Promise(() => undefined));
     const plain = fallback();
-    const maps = new GoogleMaps({ apiKey: 'key', loadLimitMs: 5000, fallback: plain });
+    const maps = new GoogleMaps({
+      script: new GoogleScript({ apiKey: 'key', loadLimitMs: 5000 }),
+      fallback: plain,
+    });
     const created = maps.create(document.createElement('div'), creation, reports);
     await vi.advanceTimersByTimeAsync(4999);
     expect(plain.created).toBe(0);

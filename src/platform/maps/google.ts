@@ -10,13 +10,11 @@ import type {
 } from './port';
 import type { GoogleLibraries } from './googleMap';
 import { debugPrint } from '../debugConsole';
-import { withTimeLimit } from '../timeLimit';
+import type { GoogleScript } from './googleScript';
 
 export interface GoogleMapsOptions {
-  /** Key of the Maps JavaScript API. */
-  readonly apiKey: string;
-  /** How long the script may take to load; a script that hangs never settles by itself. */
-  readonly loadLimitMs: number;
+  /** The page's Maps JavaScript API, with its key and load time limit. */
+  readonly script: GoogleScript;
   /** The map drawn instead when the script cannot be loaded. */
   readonly fallback: MapsPort;
 }
@@ -54,7 +52,13 @@ export class GoogleMaps implements MapsPort {
   }
 
   private load(): Promise<GoogleLibraries> {
-    this.libraries ??= withTimeLimit(this.importLibraries(), this.options.loadLimitMs).catch(
+    const { script } = this.options;
+    this.libraries ??= Promise.all([
+      script.library('maps'),
+      script.library('marker'),
+      script.library('core'),
+    ]).then(
+      ([maps, marker, core]) => ({ maps, marker, core }),
       (error: unknown) => {
         // A later map may try again (the network may be back by then).
         this.libraries = undefined;
@@ -62,18 +66,6 @@ export class GoogleMaps implements MapsPort {
       },
     );
     return this.libraries;
-  }
-
-  private async importLibraries(): Promise<GoogleLibraries> {
-    if (this.options.apiKey === '') throw new Error('no Maps JavaScript API key is set');
-    const loader = await import('@googlemaps/js-api-loader');
-    loader.setOptions({ key: this.options.apiKey, v: 'weekly' });
-    const [maps, marker, core] = await Promise.all([
-      loader.importLibrary('maps'),
-      loader.importLibrary('marker'),
-      loader.importLibrary('core'),
-    ]);
-    return { maps, marker, core };
   }
 }
 

@@ -1,14 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FileTurns, type SharedFiles, type TurnBrowser } from './fileTurns';
 
 /** Web Locks as the browser grants them: one holder, the others in line. Node has none. */
 class LineLocks {
   private last: Promise<unknown> = Promise.resolve();
 
-  request(_name: string, granted: () => Promise<void>): Promise<void> {
-    const turn = this.last.then(granted);
-    this.last = turn.catch(() => undefined);
-    return turn;
+  /**
+   * One tab's way to the locks. Its requests join the line only once `reached` has settled: in a
+   * browser the lock and the channel are separate ways, and the tab's word on the channel can
+   * arrive before its request is in line.
+   */
+  of(reached: () => Promise<void> = () => Promise.resolve()): TurnBrowser['locks'] {
+    return {
+      request: async (_name, granted) => {
+        await reached();
+        const turn = this.last.then(granted);
+        this.last = turn.catch(() => undefined);
+        return turn;
+      },
+    };
   }
 }
 
@@ -40,25 +50,62 @@ class Files {
   }
 }
 
-const channels: BroadcastChannel[] = [];
-afterEach(() => {
-  for (const channel of channels.splice(0)) channel.close();
-});
+type Channel = TurnBrowser['channel'];
 
-function tabs(files: Files, ...names: string[]): FileTurns[] {
+/**
+ * A broadcast channel shared by the tabs: a message reaches every other tab once the sender's
+ * current work is done, as a browser delivers it, but with no delay of its own, so a test knows
+ * when it has arrived.
+ */
+class Hub {
+  private readonly channels: Channel[] = [];
+
+  channel(): Channel {
+    const channel: Channel = {
+      onmessage: null,
+      postMessage: (message: unknown) => {
+        for (const other of this.channels) {
+          if (other === channel) continue;
+          queueMicrotask(() => {
+            other.onmessage?.call(
+              other as BroadcastChannel,
+              new MessageEvent('message', { data: message }),
+            );
+          });
+        }
+      },
+    };
+    this.channels.push(channel);
+    return channel;
+  }
+}
+
+function tabs(
+  files: Files,
+  names: string[],
+  reached: Record<string, () => Promise<void>> = {},
+): FileTurns[] {
   const locks = new LineLocks();
+  const hub = new Hub();
   return names.map((name) => {
-    const channel = new BroadcastChannel('file-turns-test');
-    channels.push(channel);
-    const browser: TurnBrowser = { locks, channel };
-    return new FileTurns(files.of(name), browser, [1, 1, 1]);
+    const browser: TurnBrowser = { locks: locks.of(reached[name]), channel: hub.channel() };
+    return new FileTurns(files.of(name), browser, [1, 1, 1], 5);
   });
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** What `request` gives, or "still waiting" when it has not completed within a second. */
+function withinASecond<T>(request: Promise<T>): Promise<T | 'still waiting'> {
+  return Promise.race([request, sleep(1000).then(() => 'still waiting' as const)]);
 }
 
 describe('tabs taking turns at the files', () => {
   it('hand the files over when the other tab asks, and back again', async () => {
     const files = new Files();
-    const [a, b] = tabs(files, 'a', 'b');
+    const [a, b] = tabs(files, ['a', 'b']);
     expect(await a!.run(() => files.holder)).toBe('a');
     expect(await b!.run(() => files.holder)).toBe('b');
     expect(await a!.run(() => files.holder)).toBe('a');
@@ -67,7 +114,7 @@ describe('tabs taking turns at the files', () => {
 
   it('run every request of both tabs when they ask at once', async () => {
     const files = new Files();
-    const [a, b] = tabs(files, 'a', 'b');
+    const [a, b] = tabs(files, ['a', 'b']);
     const ran: string[] = [];
     const requests = [a, b, a, b, a, b].map((tab, i) =>
       tab!.run(() => {
@@ -81,13 +128,13 @@ describe('tabs taking turns at the files', () => {
 
   it('try again while the last holder still lets go of the files', async () => {
     const files = new Files(new Map([['a', 3]]));
-    const [a] = tabs(files, 'a');
+    const [a] = tabs(files, ['a']);
     expect(await a!.run(() => 'ran')).toBe('ran');
   });
 
   it('fail what waits once the files stay held, and try again on the next request', async () => {
     const files = new Files(new Map([['a', 4]]));
-    const [a, b] = tabs(files, 'a', 'b');
+    const [a, b] = tabs(files, ['a', 'b']);
     const waiting = [a!.run(() => 1), a!.run(() => 2)];
     for (const request of waiting) await expect(request).rejects.toThrow('Access Handles');
     // The failed turn let go of the lock: the other tab gets its turn.
@@ -97,12 +144,40 @@ describe('tabs taking turns at the files', () => {
 
   it('fail only the request whose work fails', async () => {
     const files = new Files();
-    const [a] = tabs(files, 'a');
+    const [a] = tabs(files, ['a']);
     const failing = a!.run(() => {
       throw new Error('no such table: Nothing');
     });
     const next = a!.run(() => 'next');
     await expect(failing).rejects.toThrow('no such table');
     expect(await next).toBe('next');
+  });
+
+  describe('give the files to a tab whose request joined the line after its word arrived', () => {
+    // The other tab takes the lock for its own next statement before that request is in line,
+    // and then sits on the files with nothing to do.
+    it.each([
+      {
+        case: 'the holder let go for the word, then took the lock back',
+        holdFirst: true,
+      },
+      {
+        case: 'the word came while the other tab had no turn yet',
+        holdFirst: false,
+      },
+    ])('$case', async ({ holdFirst }) => {
+      const files = new Files();
+      let letIn = (): void => undefined;
+      const bInLine = new Promise<void>((resolve) => (letIn = resolve));
+      const [a, b] = tabs(files, ['a', 'b'], { b: () => bInLine });
+      if (holdFirst) expect(await a!.run(() => files.holder)).toBe('a');
+
+      const waiting = b!.run(() => files.holder);
+      await sleep(0);
+      expect(await a!.run(() => files.holder)).toBe('a');
+      letIn();
+
+      expect(await withinASecond(waiting)).toBe('b');
+    });
   });
 });

@@ -1,9 +1,9 @@
 /**
  * The tabs of one origin take turns at the app's SQLite files: the browser's pool lets only one
  * worker at a time hold them. A Web Lock says whose turn it is; a tab that wants a turn says so
- * on a broadcast channel, and the holder lets go after the statement it is running. The lock is
- * the browser's, so a tab that closes, crashes or is discarded lets go with it, and the next
- * tab in line takes over.
+ * on a broadcast channel until its turn comes, and the holder lets go after the statement it is
+ * running. The lock is the browser's, so a tab that closes, crashes or is discarded lets go with
+ * it, and the next tab in line takes over.
  */
 
 /** The files a turn is for. */
@@ -34,6 +34,9 @@ export const turnName = 'quorin-sqlite-files';
  */
 const takeRetryDelaysMs = [25, 50, 100, 200, 400, 800, 1600];
 
+/** How often a tab that waits for its turn says so again. */
+const askAgainEveryMs = 100;
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -51,6 +54,7 @@ export class FileTurns {
     private readonly files: SharedFiles,
     private readonly browser: TurnBrowser,
     private readonly retryDelaysMs: readonly number[] = takeRetryDelaysMs,
+    private readonly askAgainMs = askAgainEveryMs,
   ) {
     browser.channel.onmessage = () => {
       if (!this.turn) return;
@@ -75,16 +79,37 @@ export class FileTurns {
 
   private askForTurn(): void {
     if (this.turn || this.queue.length === 0) return;
+    const stopAsking = this.keepAsking();
     this.turn = this.browser.locks
-      .request(turnName, () => this.hold())
+      .request(turnName, () => {
+        stopAsking();
+        return this.hold();
+      })
       .catch((error: unknown) => {
         this.failQueued(error);
       })
       .finally(() => {
+        stopAsking();
         this.turn = undefined;
         this.askForTurn();
       });
-    this.browser.channel.postMessage('want');
+  }
+
+  /**
+   * Says on the channel that this tab wants a turn, and says it again until the turn comes. One
+   * word is not enough: the channel and the lock are separate ways through the browser, so the
+   * word can reach the holder before this tab's request is in line, and a holder that let go
+   * for it, or had no turn yet, may then take the lock for its own next statement and keep it.
+   */
+  private keepAsking(): () => void {
+    const ask = (): void => {
+      this.browser.channel.postMessage('want');
+    };
+    ask();
+    const timer = setInterval(ask, this.askAgainMs);
+    return () => {
+      clearInterval(timer);
+    };
   }
 
   /** One turn: holds the files while there is work, and gives them up as soon as asked. */

@@ -1,10 +1,16 @@
 import { useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
+import type { AppExitPort } from '../appExit/port';
+import { MapViewProvider, type MapViewPlatform } from '../maps/mapViewPlatform';
 import type { Navigator, RouteGenerator } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { attachSystemBack } from '../navigation/systemBack';
-import { platform } from '../compose';
 import { ToastHost } from './toast';
+
+/** What the toolkit needs of the platform, handed over by the app's root (never looked up). */
+export interface AppPlatform extends MapViewPlatform {
+  readonly appExit: AppExitPort & { readonly isLeaving: boolean };
+}
 
 export interface MaterialAppProps {
   readonly title: string;
@@ -14,11 +20,16 @@ export interface MaterialAppProps {
   readonly locale: string;
   readonly navigator: Navigator;
   readonly onGenerateRoute: RouteGenerator;
+  /** Should stay the same object from one build to the next (see `MapViewProvider`). */
+  readonly platform: AppPlatform;
 }
 
-/** The app's frame: title, locale, theme, the navigator and the system back action. */
+/**
+ * The app's frame: title, locale, theme, the navigator, the system back action, and the
+ * platform handed to the map views.
+ */
 export function MaterialApp(props: MaterialAppProps): ReactNode {
-  const { navigator, title, locale, onGenerateRoute } = props;
+  const { navigator, title, locale, onGenerateRoute, platform } = props;
   // Names opened from now on resolve with the latest configuration.
   navigator.onGenerateRoute = onGenerateRoute;
 
@@ -27,8 +38,8 @@ export function MaterialApp(props: MaterialAppProps): ReactNode {
     document.documentElement.lang = locale;
   }, [title, locale]);
 
+  const exit = platform.appExit;
   useEffect(() => {
-    const exit = platform().appExit;
     return attachSystemBack(navigator, {
       exitApp: () => {
         exit.exit();
@@ -36,12 +47,14 @@ export function MaterialApp(props: MaterialAppProps): ReactNode {
       isLeaving: () => exit.isLeaving,
       basePath: import.meta.env.BASE_URL,
     });
-  }, [navigator]);
+  }, [navigator, exit]);
 
   return (
-    <div className="app-root" style={props.theme}>
-      <NavigatorView navigator={navigator} />
-      <ToastHost />
-    </div>
+    <MapViewProvider value={platform}>
+      <div className="app-root" style={props.theme}>
+        <NavigatorView navigator={navigator} />
+        <ToastHost />
+      </div>
+    </MapViewProvider>
   );
 }
