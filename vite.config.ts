@@ -2,10 +2,12 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { localBuildMode } from './src/config/settingsReader.ts';
+import { acyclicChunks } from './scripts/chunkCycles.ts';
 import { iconFonts } from './scripts/iconFonts/plugin.ts';
 import { inlineIcon } from './scripts/inlineIcon.ts';
 import { ports } from './scripts/ports.ts';
 import { securityPlugin } from './scripts/securityPlugin.ts';
+import { withoutOpfsProxy } from './scripts/sqliteProxy.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
 import { refuseWebServiceKey } from './scripts/webServiceKey.ts';
 
@@ -13,7 +15,9 @@ const port = ports();
 
 /**
  * The test fixture pages (fixtures/*.html): built only for the browser tests, never linked by
- * the app. Every page in the folder is one, so a new fixture needs no change here.
+ * the app. Every page in the folder is one, so a new fixture needs no change here. They are a
+ * build of their own, written beside the app's, so the app under test is split into chunks
+ * exactly as the app that ships.
  */
 function fixtureInputs(): Record<string, string> {
   const folder = fileURLToPath(new URL('fixtures/', import.meta.url));
@@ -53,40 +57,49 @@ const screenAreaChunks = [
   },
 ];
 
+/** The app's page, its first load and its screen areas in chunks of their own. */
+const appBuild = {
+  rolldownOptions: {
+    output: {
+      codeSplitting: {
+        // The groups leave their dependencies to other chunks; acyclicChunks() refuses chunks
+        // that import each other in a circle, so every module still runs after its imports.
+        includeDependenciesRecursively: false,
+        groups: [firstLoad, ...screenAreaChunks],
+      },
+    },
+  },
+};
+
+/** The fixture pages alone, split as Rolldown splits them, added to the app's build. */
+const fixturesBuild = () => ({
+  emptyOutDir: false,
+  copyPublicDir: false,
+  rolldownOptions: { input: fixtureInputs() },
+});
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconFonts(),
     securityPlugin(),
     refuseWebServiceKey(),
     inlineIcon(fileURLToPath(new URL('.', import.meta.url))),
+    acyclicChunks(),
+    // The app's build reads SQLite's module too (and would copy the worker), though only the
+    // file worker keeps it.
+    withoutOpfsProxy(),
   ],
   resolve: { alias: viewAliases },
   server: { host: '127.0.0.1', port: port.appDev, strictPort: true },
   preview: { host: '127.0.0.1', port: port.appPreview, strictPort: true },
   // The SQLite build loads its wasm next to itself; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [withoutOpfsProxy()] },
   build: {
     target: 'es2022',
     // Source maps only for builds against the stand-ins; a production build publishes none.
     sourcemap: mode === localBuildMode,
-    rolldownOptions: {
-      ...(process.env.QUORIN_TEST_FIXTURES
-        ? { input: { main: 'index.html', ...fixtureInputs() } }
-        : {}),
-      output: {
-        // The groups leave their dependencies to other chunks, so the modules' own execution
-        // order is kept across chunks.
-        strictExecutionOrder: true,
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          // With the fixture pages as entries too, "first load" would merge them with the app's
-          // entry; there the areas alone are split off.
-          groups: process.env.QUORIN_TEST_FIXTURES
-            ? screenAreaChunks
-            : [firstLoad, ...screenAreaChunks],
-        },
-      },
-    },
+    // Set by scripts/start.ts for its second build, the fixture pages'.
+    ...(process.env.QUORIN_FIXTURE_PAGES ? fixturesBuild() : appBuild),
   },
 }));

@@ -1,38 +1,49 @@
-/** Production builds of the app, made by Vite as `npm run build` makes them. */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+/**
+ * Builds of the app, made by Vite as `npm run build` (a production build) and the stand-ins'
+ * `vite build --mode standins` make them.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
+import { localBuildMode } from '../src/config/settingsReader.ts';
 import { realServiceEnv } from '../src/test/realSettings.ts';
+import { buildWith as buildApp, type Built } from './buildWith.ts';
 
-const folders: string[] = [];
+const root = resolve(import.meta.dirname, '..');
+const builds: Built[] = [];
 
-/** Builds with exactly these variables (in an env file of their own) into a fresh folder. */
-async function buildWith(variables: Record<string, string>): Promise<string> {
-  const folder = mkdtempSync(join(tmpdir(), 'quorin-release-'));
-  folders.push(folder);
-  writeFileSync(
-    join(folder, '.env'),
-    Object.entries(variables)
-      .map(([name, value]) => `${name}=${value}`)
-      .join('\n'),
-  );
-  const outDir = join(folder, 'dist');
-  // As `npm run build` runs it, not as the test runner's own environment would.
-  const testEnvironment = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      configFile: resolve(import.meta.dirname, '../vite.config.ts'),
-      envDir: folder,
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = testEnvironment;
-  }
-  return outDir;
+/** Notes the modules of every chunk the build emits. */
+function moduleList(into: Set<string>): Plugin {
+  return {
+    name: 'test-module-list',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk') continue;
+        for (const [id, module] of Object.entries(file.modules)) {
+          // Rolldown lists the modules it dropped every statement of, too.
+          if (module.renderedLength > 0) into.add(relative(root, id));
+        }
+      }
+    },
+  };
+}
+
+/**
+ * Builds with exactly these variables; answers the folder built and every module whose code
+ * the emitted chunks hold, by its path from the project's root.
+ */
+async function buildWith(
+  variables: Record<string, string>,
+  mode?: string,
+): Promise<{ outDir: string; modules: ReadonlySet<string> }> {
+  const modules = new Set<string>();
+  const built = await buildApp(variables, {
+    ...(mode === undefined ? {} : { mode }),
+    plugins: [moduleList(modules)],
+  });
+  builds.push(built);
+  return { outDir: built.outDir, modules };
 }
 
 function files(folder: string): string[] {
@@ -40,7 +51,7 @@ function files(folder: string): string[] {
 }
 
 afterEach(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  for (const built of builds.splice(0)) built.remove();
 });
 
 describe('a production build', () => {
@@ -51,9 +62,11 @@ describe('a production build', () => {
   });
 
   it('with real settings publishes no source map and carries its security policy', async () => {
-    const dist = await buildWith(realServiceEnv);
+    const dist = (await buildWith(realServiceEnv)).outDir;
     const built = files(dist);
     expect(built.filter((file) => file.endsWith('.map'))).toEqual([]);
+    // Nor the worker of SQLite's "opfs" VFS, which this page cannot start.
+    expect(built.filter((file) => file.includes('opfs-async-proxy'))).toEqual([]);
     for (const file of built.filter((name) => name.endsWith('.js'))) {
       expect(readFileSync(join(dist, file), 'utf8')).not.toMatch(/sourceMappingURL/);
     }
@@ -64,5 +77,50 @@ describe('a production build', () => {
     expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
     // Nothing inline for the policy to allow.
     expect(page).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>|<style|\sstyle=/);
+  });
+});
+
+/** Each port's real and local adapter, and the SDK modules only the real one loads. */
+const adapterModules = [
+  {
+    real: ['src/platform/maps/google.ts', 'src/platform/maps/googleScript.ts', '@googlemaps/'],
+    local: [],
+  },
+  { real: ['src/platform/mapServices/google.ts'], local: [] },
+  {
+    real: ['src/platform/messaging/firebase.ts', '@firebase/messaging/'],
+    local: ['src/platform/messaging/local.ts'],
+  },
+  {
+    real: ['src/platform/photoStorage/firebase.ts', '@firebase/storage/'],
+    local: ['src/platform/photoStorage/local.ts'],
+  },
+  { real: ['src/platform/paytm/web.ts'], local: ['src/platform/paytm/local.ts'] },
+  { real: ['src/platform/location/browser.ts'], local: ['src/platform/location/local.ts'] },
+];
+
+function holds(modules: ReadonlySet<string>, part: string): boolean {
+  return [...modules].some((id) => id.includes(part));
+}
+
+describe('each build carries only the adapters it picks', () => {
+  it("a production build: the real adapters, none of the stand-ins' clients", async () => {
+    const { modules } = await buildWith(realServiceEnv);
+    for (const { real, local } of adapterModules) {
+      for (const part of real) expect(holds(modules, part), part).toBe(true);
+      for (const part of local) expect(holds(modules, part), part).toBe(false);
+    }
+    // The plain map stays for when Google's script does not load.
+    expect(holds(modules, 'src/platform/maps/leafletMap.ts')).toBe(true);
+    expect(holds(modules, 'src/platform/sqlite/memory.ts')).toBe(false);
+  });
+
+  it('the build for the stand-ins: their clients, no real adapter nor its SDK', async () => {
+    const { modules } = await buildWith({}, localBuildMode);
+    for (const { real, local } of adapterModules) {
+      for (const part of real) expect(holds(modules, part), part).toBe(false);
+      for (const part of local) expect(holds(modules, part), part).toBe(true);
+    }
+    expect(holds(modules, 'src/platform/maps/leafletMap.ts')).toBe(true);
   });
 });

@@ -16,6 +16,11 @@ let close: () => Promise<void>;
 let url: string;
 if (usePreview) {
   await build({ mode: localBuildMode, logLevel: 'warn' });
+  if (process.env.QUORIN_TEST_FIXTURES) {
+    // The browser tests' fixture pages, beside the app: a build of their own (vite.config.ts).
+    process.env.QUORIN_FIXTURE_PAGES = '1';
+    await build({ mode: localBuildMode, logLevel: 'warn' });
+  }
   const server = await preview({ mode: localBuildMode });
   close = () =>
     new Promise((resolve) => {

@@ -11,7 +11,7 @@ import { overridePlatform, resetPlatform } from '../src/platform/compose';
 import { LocalPaytm } from '../src/platform/paytm/local';
 import type { PaytmResult, PaytmTransaction } from '../src/platform/paytm/port';
 import { PaymentMethod } from '../src/Screen/PaymentMethod/paymentMethod';
-import { paytmPaid, runPaytmTransaction } from '../src/Screen/PaymentMethod/paytmTransaction';
+import { paytmPaid, runPaytmTransaction } from '../src/Screen/paytmTransaction';
 import { deferred } from '../src/test/deferred';
 import { mountScreen, settle } from '../src/test/mountScreen';
 import { captureConsole, closedPort } from './backend/testing';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readSettings } from './settings';
 
 describe('where the maps web services are asked', () => {
@@ -21,4 +21,45 @@ describe('where the maps web services are asked', () => {
     expect(settings.mapsWebServiceHost).toBe(host);
     expect(settings.directionsApiKey).toBe(key);
   });
+});
+
+describe('the adapter choices a build folds', () => {
+  const variables = [
+    'VITE_MESSAGING_ADAPTER',
+    'VITE_MAPS_ADAPTER',
+    'VITE_LOCATION_ADAPTER',
+    'VITE_PHOTO_STORAGE_ADAPTER',
+    'VITE_PAYTM_ADAPTER',
+  ];
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  // What the release check reads must be what the platform is composed of, or a production
+  // build would pass the check and still carry a stand-in's client.
+  it.each([undefined, '', 'local', 'real', 'Real', 'true'])(
+    'take %j as the settings do',
+    async (value) => {
+      for (const name of variables) vi.stubEnv(name, value);
+      vi.resetModules();
+      const built = await import('./settings');
+      const { adapters } = built.settings;
+      expect([
+        built.realMessaging,
+        built.realMaps,
+        built.realLocation,
+        built.realPhotoStorage,
+        built.realPaytm,
+      ]).toEqual(
+        [
+          adapters.messaging,
+          adapters.maps,
+          adapters.location,
+          adapters.photoStorage,
+          adapters.paytm,
+        ].map((choice) => choice === 'real'),
+      );
+      expect(built.realMaps).toBe(value === 'real');
+    },
+  );
 });

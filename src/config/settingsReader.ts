@@ -105,8 +105,9 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return value === 'true' || value === '1';
 }
 
+/** "real" picks the vendor's adapter; anything else, unset included, the local one. */
 function adapter(env: Env, name: string): AdapterChoice {
-  return text(env, name, 'local') === 'real' ? 'real' : 'local';
+  return env[name] === 'real' ? 'real' : 'local';
 }
 
 function number(env: Env, name: string, fallback: number): number {

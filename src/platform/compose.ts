@@ -1,8 +1,19 @@
 /**
  * The one place that picks an adapter for each port, from the settings. Screens and services
  * reach the platform only through `platform()`.
+ *
+ * The choices are the settings' build-time constants (`realMaps`, …), not fields of `settings`:
+ * a build folds each choice, so it carries only the adapters it picked, and only their SDKs.
  */
-import { settings, type Settings } from '../config/settings';
+import {
+  realLocation,
+  realMaps,
+  realMessaging,
+  realPaytm,
+  realPhotoStorage,
+  settings,
+  type Settings,
+} from '../config/settings';
 import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { BrowserAssetBundle } from './assets/browser';
@@ -29,8 +40,9 @@ import type { MapServicesPort } from './mapServices/port';
 import { BrowserShare } from './share/browser';
 import type { SharePort } from './share/port';
 import { FirebaseMessagingAdapter } from './messaging/firebase';
-import { browserStorage, StandinMessaging } from './messaging/local';
+import { StandinMessaging } from './messaging/local';
 import type { MessagingPort } from './messaging/port';
+import { browserStorage } from './messaging/retirement';
 import { FirebasePhotoStorage } from './photoStorage/firebase';
 import { LocalPhotoStorage } from './photoStorage/local';
 import type { PhotoStoragePort } from './photoStorage/port';
@@ -68,64 +80,70 @@ const mapsLoadLimitMs = 10_000;
 const webServiceLimitMs = 60_000;
 
 function compose(from: Settings): Platform {
-  // One script for the map and the web services: its loader takes its options once per page.
-  const googleScript = new GoogleScript({
-    apiKey: from.mapsJsApiKey,
-    loadLimitMs: mapsLoadLimitMs,
-  });
-  const mapServices = composeMapServices(from, googleScript);
+  const { maps, mapServices } = realMaps ? composeGoogleMaps(from) : composeLocalMaps();
   return {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
     auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
     appExit: new BrowserAppExit(),
     assets: new BrowserAssetBundle(),
-    maps:
-      from.adapters.maps === 'real'
-        ? new GoogleMaps({ script: googleScript, fallback: new LeafletMaps() })
-        : new LeafletMaps(),
+    maps,
     mapServices,
     location: composeLocation(from, mapServices),
     share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
     launcher: new BrowserLauncher(),
-    messaging:
-      from.adapters.messaging === 'real'
-        ? new FirebaseMessagingAdapter({
-            config: from.firebase,
-            serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
-            storage: browserStorage(),
-          })
-        : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
+    messaging: realMessaging
+      ? new FirebaseMessagingAdapter({
+          config: from.firebase,
+          serviceWorkerUrl: `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+          storage: browserStorage(),
+        })
+      : new StandinMessaging({ url: from.pushStandinUrl, storage: browserStorage() }),
     preferences: new BrowserPreferences(),
     // The browser keeps the file in its private file system; Node (tests, benchmarks) keeps it
     // in memory. A production build knows it runs in a browser and drops the in-memory engine.
     sqlite:
       import.meta.env.PROD || typeof Worker === 'function' ? new OpfsSqlite() : new MemorySqlite(),
     // The Storage emulator needs Java, so local mode keeps photos in the stand-in.
-    photoStorage:
-      from.adapters.photoStorage === 'real'
-        ? new FirebasePhotoStorage(from.firebase)
-        : new LocalPhotoStorage({
-            url: from.photoStandinUrl,
-            idToken: () => platform().auth.idToken(),
-          }),
+    photoStorage: realPhotoStorage
+      ? new FirebasePhotoStorage(from.firebase)
+      : new LocalPhotoStorage({
+          url: from.photoStandinUrl,
+          idToken: () => platform().auth.idToken(),
+        }),
     imagePicker: new BrowserImagePicker(),
-    paytm:
-      from.adapters.paytm === 'real'
-        ? new WebPaytm(from.paytm.gatewayHost)
-        : new LocalPaytm(from.paytm.gatewayHost),
+    paytm: realPaytm
+      ? new WebPaytm(from.paytm.gatewayHost)
+      : new LocalPaytm(from.paytm.gatewayHost),
+  };
+}
+
+type MapPorts = Pick<Platform, 'maps' | 'mapServices'>;
+
+/** The plain map, and the web services asked over HTTP (the stand-in's). */
+function composeLocalMaps(): MapPorts {
+  return {
+    maps: new LeafletMaps(),
+    mapServices: new HttpMapServices({ timeoutMs: webServiceLimitMs }),
   };
 }
 
 /**
- * A page cannot ask Google's web services itself (they answer no cross-origin request, and a
- * key in the page cannot be restricted by address): without a proxy, the page's own Maps
- * JavaScript API answers them, with the map's referrer-restricted key.
+ * Google's map, with the plain map when its script does not load. A page cannot ask Google's
+ * web services itself (they answer no cross-origin request, and a key in the page cannot be
+ * restricted by address): without a proxy, the page's own Maps JavaScript API answers them,
+ * with the map's referrer-restricted key.
  */
-function composeMapServices(from: Settings, script: GoogleScript): MapServicesPort {
-  return from.mapsWebServiceHost === ''
-    ? new GoogleMapServices({ script, answerLimitMs: webServiceLimitMs })
-    : new HttpMapServices({ timeoutMs: webServiceLimitMs });
+function composeGoogleMaps(from: Settings): MapPorts {
+  // One script for the map and the web services: its loader takes its options once per page.
+  const script = new GoogleScript({ apiKey: from.mapsJsApiKey, loadLimitMs: mapsLoadLimitMs });
+  return {
+    maps: new GoogleMaps({ script, fallback: new LeafletMaps() }),
+    mapServices:
+      from.mapsWebServiceHost === ''
+        ? new GoogleMapServices({ script, answerLimitMs: webServiceLimitMs })
+        : new HttpMapServices({ timeoutMs: webServiceLimitMs }),
+  };
 }
 
 function composeLocation(from: Settings, services: MapServicesPort): LocationPort {
@@ -134,7 +152,7 @@ function composeLocation(from: Settings, services: MapServicesPort): LocationPor
     key: from.directionsApiKey,
     services,
   });
-  return from.adapters.location === 'real'
+  return realLocation
     ? new BrowserLocation(geocoder, from.limits.positionMs)
     : new LocalLocation(from.localPosition, geocoder);
 }

@@ -3,7 +3,7 @@ import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { ScaffoldKey } from '../../platform/widgets/Scaffold';
 import { OneAtATime } from '../../Components/oneAtATime';
 import { PaymentMethodView } from './paymentMethodView';
-import { runPaytmTransaction } from './paytmTransaction';
+import { runPaytmTransaction } from '../paytmTransaction';
 import { debugPrint } from '../../platform/debugConsole';
 
 /** The page's transaction is the gateway's test payment of this amount. */

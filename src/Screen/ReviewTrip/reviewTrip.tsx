@@ -10,7 +10,7 @@ import { showToast } from '../../platform/widgets/toast';
 import { HomeScreen } from '../Home/home';
 import { riderRecordFrom, type RiderRecord } from '../Home/riderRecord';
 import { asText } from '../Menu/asText';
-import { paytmPaid, runPaytmTransaction } from '../PaymentMethod/paytmTransaction';
+import { paytmPaid, runPaytmTransaction } from '../paytmTransaction';
 import { complaintBody, paymentAccepted, paymentBody, type PaymentMethod } from './reviewBodies';
 import { ReviewProgress } from './reviewProgress';
 import { ReviewTripView } from './reviewTripView';

@@ -164,15 +164,6 @@ export class StandinMessaging implements MessagingPort {
   }
 }
 
-/** The browser's local storage, or undefined where the browser refuses it (blocked storage). */
-export function browserStorage(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
 function readStored(storage: StandinMessagingOptions['storage'], key: string): string | null {
   try {
     return storage?.getItem(key) ?? null;

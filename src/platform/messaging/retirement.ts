@@ -1,6 +1,15 @@
 /** Where a device keeps small texts between visits; absent where the browser refuses storage. */
 export type DeviceStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** The browser's local storage, or undefined where the browser refuses it (blocked storage). */
+export function browserStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 const retiredKey = 'quorin.retiredPushToken';
 
 /**

@@ -2,12 +2,12 @@
  * One Paytm transaction: a new order id, its checksum from the ride backend, then the Paytm SDK
  * until the gateway ends it. The payment-method page and the trip review both pay through it.
  */
-import { ApiService } from '../../API/api';
-import { encodeJson } from '../../data/json';
-import { settings } from '../../config/settings';
-import { platform } from '../../platform/compose';
-import type { PaytmResult, PaytmTransaction } from '../../platform/paytm/port';
-import { debugPrint } from '../../platform/debugConsole';
+import { ApiService } from '../API/api';
+import { encodeJson } from '../data/json';
+import { settings } from '../config/settings';
+import { platform } from '../platform/compose';
+import type { PaytmResult, PaytmTransaction } from '../platform/paytm/port';
+import { debugPrint } from '../platform/debugConsole';
 
 /** Every transaction is for the gateway's test customer. */
 export const paytmCustomerId = '12221';
