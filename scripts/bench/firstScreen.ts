@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { realServiceEnv } from '../../src/test/realSettings';
+import { buildWith } from '../buildWith';
 import { lighthouseOnSignIn } from './lighthouse';
 import { median } from './median';
 import type { BenchSection } from './sections';
@@ -27,6 +29,19 @@ function wholeAppBytes(outDir: string): number {
   return total;
 }
 
+/**
+ * The whole app of a production build with every adapter real, built from placeholder settings
+ * (nothing is asked of the services, and the build needs no network).
+ */
+async function productionWholeAppBytes(): Promise<number> {
+  const built = await buildWith(realServiceEnv);
+  try {
+    return wholeAppBytes(built.outDir);
+  } finally {
+    built.remove();
+  }
+}
+
 /** The measure taken `runs` times, one after the other (never side by side, which would skew it). */
 async function repeated<T>(measure: () => Promise<T>): Promise<T[]> {
   const values: T[] = [];
@@ -46,6 +61,12 @@ async function lines(measure: () => Promise<readonly string[]>): Promise<readonl
 export const firstScreen: BenchSection = {
   title: 'Loading the app, until the sign-in screen',
   async run() {
+    const production = await lines(async () => {
+      const bytes = await productionWholeAppBytes();
+      return [
+        `whole app, production build (every adapter real), JS + CSS: ${kb(bytes)} gzip (budget ≤ 250 KB: ${verdict(bytes <= 250 * 1024)})`,
+      ];
+    });
     const app = await serveBuiltApp();
     try {
       const whole = wholeAppBytes(app.outDir);
@@ -58,6 +79,7 @@ export const firstScreen: BenchSection = {
           ];
         })),
         `whole app, JS + CSS: ${kb(whole)} gzip (budget ≤ 250 KB: ${verdict(whole <= 250 * 1024)})`,
+        ...production,
         ...(await lines(async () => {
           const figures = await repeated(() => lighthouseOnSignIn(app.url));
           const score = median(figures.map((f) => f.score));
