@@ -6,6 +6,7 @@ import { iconFonts } from './scripts/iconFonts/plugin.ts';
 import { inlineIcon } from './scripts/inlineIcon.ts';
 import { ports } from './scripts/ports.ts';
 import { securityPlugin } from './scripts/securityPlugin.ts';
+import { stylesAfterSplash } from './scripts/stylesAfterSplash.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
 import { refuseWebServiceKey } from './scripts/webServiceKey.ts';
 
@@ -56,6 +57,7 @@ const screenAreaChunks = [
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconFonts(),
+    stylesAfterSplash(),
     securityPlugin(),
     refuseWebServiceKey(),
     inlineIcon(fileURLToPath(new URL('.', import.meta.url))),
