@@ -107,9 +107,11 @@ test.describe('the splash the page draws before the code arrives', () => {
     return release;
   }
 
-  /** How long the page's splash has been on screen, in the page; -1 before its first frame. */
-  const splashShownFor =
-    '(window.splashShownAt === undefined ? -1 : performance.now() - window.splashShownAt)';
+  /** Whether the page's splash has been on screen for `ms`; run in the page. */
+  const splashShownFor = (ms: number): boolean => {
+    const shownAt = (window as { splashShownAt?: number }).splashShownAt;
+    return shownAt !== undefined && performance.now() - shownAt >= ms;
+  };
 
   /** Notes, in the page, when the sign-in screen or the home map first shows. */
   const noteNextScreen = `(() => {
@@ -132,7 +134,7 @@ test.describe('the splash the page draws before the code arrives', () => {
     await expect(page.locator('#page-splash img')).toBeVisible();
     await saveScreenshot(page, 'splash-from-page');
     // The code comes 1.5 s after the splash was first drawn: its fade is over by then.
-    await page.waitForFunction(`${splashShownFor} >= 1500`);
+    await page.waitForFunction(splashShownFor, 1500);
     release();
     const logo = page.locator('[data-screen="SplashScreen"] img');
     await expect(logo).toBeVisible();
@@ -141,7 +143,10 @@ test.describe('the splash the page draws before the code arrives', () => {
     await saveScreenshot(page, 'splash-taken-over');
 
     await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible({ timeout: 10_000 });
-    const held = await page.evaluate<number>('window.nextScreenAt - window.splashShownAt');
+    const held = await page.evaluate(() => {
+      const times = window as { splashShownAt?: number; nextScreenAt?: number };
+      return (times.nextScreenAt ?? Number.NaN) - (times.splashShownAt ?? Number.NaN);
+    });
     // Counted from the code's arrival, the hold would have lasted 4.5 s or more.
     expect(held).toBeGreaterThanOrEqual(3000);
     expect(held).toBeLessThan(4500);
@@ -156,7 +161,7 @@ test.describe('the splash the page draws before the code arrives', () => {
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
     const release = await holdScripts(page, /firebaseSdk.*\.js$/);
     await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(`${splashShownFor} >= 3500`);
+    await page.waitForFunction(splashShownFor, 3500);
     await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
     release();
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });

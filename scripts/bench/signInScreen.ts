@@ -105,8 +105,10 @@ export function signInTimes(url: string): Promise<SignInTimes> {
     // with its code (an earlier one, compared against) is timed when that splash is in the page.
     const splashAt = await page
       .waitForFunction(
-        `window.splashShownAt ?? (document.querySelector('${splash}') ? performance.now() : undefined)`,
-        undefined,
+        (selector) =>
+          (window as { splashShownAt?: number }).splashShownAt ??
+          (document.querySelector(selector) ? performance.now() : undefined),
+        splash,
         everyFrame,
       )
       .then((shown) => shown.jsonValue() as Promise<number>);
