@@ -133,8 +133,8 @@ test.describe('the splash the page draws before the code arrives', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#page-splash img')).toBeVisible();
     await saveScreenshot(page, 'splash-from-page');
-    // The code comes 1.5 s after the splash was first drawn: its fade is over by then.
-    await page.waitForFunction(splashShownFor, 1500);
+    // The code comes 2 s after the splash was first drawn: its fade is over by then.
+    await page.waitForFunction(splashShownFor, 2000);
     release();
     const logo = page.locator('[data-screen="SplashScreen"] img');
     await expect(logo).toBeVisible();
@@ -147,9 +147,9 @@ test.describe('the splash the page draws before the code arrives', () => {
       const times = window as { splashShownAt?: number; nextScreenAt?: number };
       return (times.nextScreenAt ?? Number.NaN) - (times.splashShownAt ?? Number.NaN);
     });
-    // Counted from the code's arrival, the hold would have lasted 4.5 s or more.
+    // Counted from the code's arrival, the hold would have lasted 5 s or more.
     expect(held).toBeGreaterThanOrEqual(3000);
-    expect(held).toBeLessThan(4500);
+    expect(held).toBeLessThan(5000);
     expect(errors).toEqual([]);
   });
 
