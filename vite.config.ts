@@ -8,6 +8,7 @@ import { inlineIcon } from './scripts/inlineIcon.ts';
 import { ports } from './scripts/ports.ts';
 import { securityPlugin } from './scripts/securityPlugin.ts';
 import { withoutOpfsProxy } from './scripts/sqliteProxy.ts';
+import { stylesAfterSplash } from './scripts/stylesAfterSplash.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
 import { refuseWebServiceKey } from './scripts/webServiceKey.ts';
 
@@ -81,6 +82,7 @@ const fixturesBuild = () => ({
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconFonts(),
+    stylesAfterSplash(),
     securityPlugin(),
     refuseWebServiceKey(),
     inlineIcon(fileURLToPath(new URL('.', import.meta.url))),

@@ -86,3 +86,85 @@ test.describe('the signed-in check', () => {
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
   });
 });
+
+test.describe('the splash the page draws before the code arrives', () => {
+  /** Holds the app's scripts (those whose path matches) until the returned release is called. */
+  async function holdScripts(
+    page: import('@playwright/test').Page,
+    path: RegExp,
+  ): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => path.test(url.pathname),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    return release;
+  }
+
+  /** Whether the page's splash has been on screen for `ms`; run in the page. */
+  const splashShownFor = (ms: number): boolean => {
+    const shownAt = (window as { splashShownAt?: number }).splashShownAt;
+    return shownAt !== undefined && performance.now() - shownAt >= ms;
+  };
+
+  /** Notes, in the page, when the sign-in screen or the home map first shows. */
+  const noteNextScreen = `(() => {
+    const look = () => {
+      if (document.querySelector('[data-screen="LoginScreen"], [data-screen="HomeScreen"]')) {
+        window.nextScreenAt = performance.now();
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`;
+
+  test('holds 3 s from its own first frame, and the app goes on from it', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const release = await holdScripts(page, /^\/assets\/.*\.(js|css)$/);
+    await page.addInitScript(noteNextScreen);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#page-splash img')).toBeVisible();
+    await saveScreenshot(page, 'splash-from-page');
+    // The code comes 2 s after the splash was first drawn: its fade is over by then.
+    await page.waitForFunction(splashShownFor, 2000);
+    release();
+    const logo = page.locator('[data-screen="SplashScreen"] img');
+    await expect(logo).toBeVisible();
+    await expect(page.locator('#page-splash')).toHaveCount(0);
+    expect(await logo.evaluate((img) => Number(getComputedStyle(img).opacity))).toBe(1);
+    await saveScreenshot(page, 'splash-taken-over');
+
+    await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible({ timeout: 10_000 });
+    const held = await page.evaluate(() => {
+      const times = window as { splashShownAt?: number; nextScreenAt?: number };
+      return (times.nextScreenAt ?? Number.NaN) - (times.splashShownAt ?? Number.NaN);
+    });
+    // Counted from the code's arrival, the hold would have lasted 5 s or more.
+    expect(held).toBeGreaterThanOrEqual(3000);
+    expect(held).toBeLessThan(5000);
+    expect(errors).toEqual([]);
+  });
+
+  test('a signed-in rider whose sign-in code comes after the hold still gets the home map', async ({
+    page,
+  }) => {
+    await signInByPhone(page, '+919876543211');
+    await page.goto('/');
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+    const release = await holdScripts(page, /firebaseSdk.*\.js$/);
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(splashShownFor, 3500);
+    await expect(page.locator('[data-screen="SplashScreen"]')).toBeVisible();
+    release();
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(0);
+  });
+});

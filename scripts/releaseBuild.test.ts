@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localBuildMode } from '../src/config/settingsReader.ts';
 import { realServiceEnv } from '../src/test/realSettings.ts';
 import { buildWith as buildApp, type Built } from './buildWith.ts';
+import { inlineSources } from './inlineSources.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const builds: Built[] = [];
@@ -75,8 +76,11 @@ describe('a production build', () => {
     expect(policy).toMatch(/connect-src 'self' https:\/\/api\.quorincab\.in /);
     // The policy comes before anything it governs.
     expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
-    // Nothing inline for the policy to allow.
-    expect(page).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>|<style|\sstyle=/);
+    // The splash's inline script is the only one, and the policy names it by hash.
+    const { scripts } = inlineSources(page);
+    expect(scripts).toHaveLength(1);
+    expect(policy).toContain(scripts[0]);
+    expect(page).not.toMatch(/\sstyle=/);
   });
 });
 

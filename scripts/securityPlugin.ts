@@ -3,6 +3,8 @@
  * stand-ins, every built page carries its Content-Security-Policy, and the preview server sends
  * the headers the README asks static hosts to send.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { releaseProblems } from '../src/config/release.ts';
 import {
@@ -12,6 +14,7 @@ import {
   securityHeaders,
 } from '../src/config/securityPolicy.ts';
 import { localBuildMode, readSettings, type Settings } from '../src/config/settingsReader.ts';
+import { inlineSources } from './inlineSources.ts';
 
 export function securityPlugin(): Plugin {
   let settings: Settings | undefined;
@@ -36,7 +39,7 @@ export function securityPlugin(): Plugin {
       handler(html, context) {
         // The dev server injects inline code of its own; the policy is for built pages.
         if (context.server !== undefined || settings === undefined) return html;
-        const policy = metaContentSecurityPolicy(settings);
+        const policy = metaContentSecurityPolicy(settings, inlineSources(html));
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         // Right after the character set, which must stay near the top, and before any script.
         const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
@@ -46,7 +49,8 @@ export function securityPlugin(): Plugin {
       },
     },
     configurePreviewServer(server) {
-      const headers = securityHeaders(readSettings(server.config.env));
+      const page = readFileSync(join(server.config.build.outDir, 'index.html'), 'utf8');
+      const headers = securityHeaders(readSettings(server.config.env), inlineSources(page));
       server.middlewares.use((request, response, next) => {
         for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
         const path = new URL(request.url ?? '/', 'http://host').pathname;

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from './test/deferred';
 import { useFakeClock } from './test/timers';
-import { MyApp } from './MyApp';
+import { MyApp, signInAnswerLimitMs } from './MyApp';
 import { overridePlatform, resetPlatform } from './platform/compose';
 import { MemoryAuth } from './platform/auth/memory';
 import type { AuthPort, AuthUser } from './platform/auth/port';
@@ -60,6 +60,7 @@ describe('start-up', () => {
 
   it('prints "Init", fades the logo in over a second and hands over to "/login" at 3 s', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    answer.resolve(null);
     render(<RootView widget={new MyApp()} />);
     expect(log).toHaveBeenCalledWith('Init');
     expect(document.title).toBe('Taxi App');
@@ -91,7 +92,7 @@ describe('start-up', () => {
   it.each([
     ['answered signed in before the timer', 'before', rider, 'HomeScreen'],
     ['answered signed out before the timer', 'before', null, 'LoginScreen'],
-    ['still pending at the timer', 'after', rider, 'LoginScreen'],
+    ['answered signed in only after the timer', 'after', rider, 'HomeScreen'],
     ['failed', 'fail', rider, 'LoginScreen'],
   ] as const)(
     'opens the right "/login" when the sign-in query %s',
@@ -108,6 +109,16 @@ describe('start-up', () => {
       expect(screens()).toEqual([expected]);
     },
   );
+
+  it('keeps the splash while the first sign-in query is out, for a while, then signs out', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<RootView widget={new MyApp()} />);
+    await advance(3000 + signInAnswerLimitMs - 100);
+    expect(screens()).toEqual(['SplashScreen']);
+    await advance(100);
+    await advance(400);
+    expect(screens()).toEqual(['LoginScreen']);
+  });
 });
 
 describe('start-up after a reload on the trip review', () => {

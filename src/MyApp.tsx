@@ -11,6 +11,14 @@ import { SplashScreen } from './Screen/SplashScreen/SplashScreen';
 import { SignInAnswer } from './signInAnswer';
 import { themeVariables } from './theme/style';
 import { debugPrint } from './platform/debugConsole';
+import { withTimeLimit } from './platform/timeLimit';
+
+/**
+ * How long a name opened before the first sign-in answer waits for it. The page draws the splash
+ * before the app's code arrives, so on a slow link the hand-over can come first; a query that
+ * does not answer within this long leaves the rider signed out, as a failed one does.
+ */
+export const signInAnswerLimitMs = 10_000;
 
 /** The app root. */
 export class MyApp extends StatefulWidget {
@@ -46,7 +54,7 @@ export class MyAppState extends State<MyApp> {
   build(): ReactNode {
     // Each build asks again, once its frame is on screen: the sign-in service's code is fetched
     // after the splash is drawn, and answers well before the splash hands over. Until an answer
-    // is known, routes resolve as signed out.
+    // is known, names wait for it (for a while; then they resolve as signed out).
     afterNextPaint(() => {
       this.signIn.track(this.getUser());
     });
@@ -57,7 +65,10 @@ export class MyAppState extends State<MyApp> {
         locale="en-US"
         navigator={this.navigator}
         platform={platform()}
-        onGenerateRoute={(settings) => {
+        onGenerateRoute={async (settings) => {
+          await withTimeLimit(this.signIn.firstAnswer(), signInAnswerLimitMs).catch(
+            () => undefined,
+          );
           const isLoggedIn = this.signIn.isLoggedIn;
           return Router.getRoute(this.resume.settingsFor(settings, isLoggedIn), isLoggedIn);
         }}

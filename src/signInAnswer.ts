@@ -6,9 +6,22 @@
 export class SignInAnswer {
   private answer: boolean | undefined;
   private latest = 0;
+  private settleFirst!: () => void;
+  private readonly first = new Promise<void>((settle) => {
+    this.settleFirst = settle;
+  });
 
   get isLoggedIn(): boolean {
     return this.answer === true;
+  }
+
+  /**
+   * Settles once the first query has completed or failed, whether or not it has been asked yet:
+   * what a name opened before then waits for, so a signed-in rider is not taken as signed out
+   * only because the code of the sign-in service was still on its way.
+   */
+  firstAnswer(): Promise<void> {
+    return this.first;
   }
 
   track(query: Promise<boolean>): void {
@@ -16,9 +29,11 @@ export class SignInAnswer {
     query.then(
       (flag) => {
         if (id === this.latest) this.answer = flag;
+        this.settleFirst();
       },
       () => {
         if (id === this.latest) this.answer = undefined;
+        this.settleFirst();
       },
     );
   }

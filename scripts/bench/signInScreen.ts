@@ -73,7 +73,7 @@ export function bytesUntilSignInDrawn(url: string): Promise<FirstScreenBytes> {
 }
 
 export interface SignInTimes {
-  /** When the splash was first in the page, ms from the page's opening. */
+  /** When the splash's first frame was drawn, ms from the page's opening. */
   readonly splashAt: number;
   /** When the phone field first took a typed digit, ms from the page's opening. */
   readonly usableAt: number;
@@ -98,13 +98,30 @@ export function signInTimes(url: string): Promise<SignInTimes> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdownMultiplier });
     await page.goto(url, { waitUntil: 'commit' });
     const now = (): Promise<number> => page.evaluate(() => performance.now());
-    await page.locator(splash).waitFor({ state: 'attached', timeout: 30_000 });
-    const splashAt = await now();
+    // Checked on every frame: Playwright's own waiting polls ever less often, up to every half
+    // second, which would count its polling as the app's.
+    const everyFrame = { polling: 'raf', timeout: 30_000 } as const;
+    // The page draws the splash itself and notes its first frame; a build whose splash comes
+    // with its code (an earlier one, compared against) is timed when that splash is in the page.
+    const splashAt = await page
+      .waitForFunction(
+        (selector) =>
+          (window as { splashShownAt?: number }).splashShownAt ??
+          (document.querySelector(selector) ? performance.now() : undefined),
+        splash,
+        everyFrame,
+      )
+      .then((shown) => shown.jsonValue() as Promise<number>);
+    await page.waitForFunction(
+      (selector) => document.querySelector<HTMLInputElement>(selector)?.disabled === false,
+      phoneField,
+      everyFrame,
+    );
     await page.locator(phoneField).pressSequentially('9', { timeout: 30_000 });
     await page.waitForFunction(
       (selector) => document.querySelector<HTMLInputElement>(selector)?.value === '9',
       phoneField,
-      { timeout: 30_000 },
+      everyFrame,
     );
     return { splashAt, usableAt: await now() };
   });

@@ -76,6 +76,22 @@ describe('the Content-Security-Policy', () => {
   });
 
   it.each([
+    ['a stand-in build', {}, ["'self'", "'sha256-style'"]],
+    // A hash source would make the browser ignore 'unsafe-inline', which Google's map needs.
+    [
+      'a build with the Google map',
+      { VITE_MAPS_ADAPTER: 'real' },
+      expect.not.arrayContaining(["'sha256-style'"]),
+    ],
+  ])("allows the page splash's inline script and style by hash in %s", (_case, env, styles) => {
+    const inline = { scripts: ["'sha256-script'"], styles: ["'sha256-style'"] };
+    const policy = contentSecurityPolicy(readSettings(env), inline);
+    expect(directive(policy, 'script-src')).toContain("'sha256-script'");
+    expect(directive(policy, 'style-src')).toEqual(styles);
+    expect(metaContentSecurityPolicy(readSettings(env), inline)).toContain("'sha256-script'");
+  });
+
+  it.each([
     ['/assets/index-CEDO1rWQ.js', true],
     ['/assets/image/ic_launcher.png', false],
     ['/index.html', false],

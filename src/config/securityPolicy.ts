@@ -7,6 +7,17 @@ import type { Settings } from './settingsReader';
 
 type Directives = Record<string, string[]>;
 
+/**
+ * The page's own inline scripts and styles (the splash it draws before the app's code arrives),
+ * as the policy's hash sources ("'sha256-…'"); nothing else inline may run.
+ */
+export interface InlineSources {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+const noInlineSources: InlineSources = { scripts: [], styles: [] };
+
 /** The origin of an address setting; nothing when the setting is empty or not an address. */
 function origin(address: string): string[] {
   try {
@@ -52,7 +63,7 @@ const firebaseMessaging = [
 
 const firebaseStorage = ['https://firebasestorage.googleapis.com'];
 
-function directives(settings: Settings): Directives {
+function directives(settings: Settings, inline: InlineSources): Directives {
   const { adapters } = settings;
   const real = (port: keyof Settings['adapters']): boolean => adapters[port] === 'real';
   // The location adapter's geocoder rides on the same Google services as the map.
@@ -65,11 +76,13 @@ function directives(settings: Settings): Directives {
     'script-src': [
       "'self'",
       "'wasm-unsafe-eval'",
+      ...inline.scripts,
       ...(google ? googleMaps.script : []),
       ...(real('auth') ? firebaseAuth.script : []),
       ...paytm,
     ],
-    'style-src': ["'self'", ...(google ? googleMaps.style : [])],
+    // A hash source would switch 'unsafe-inline' off, which Google's map needs for its styles.
+    'style-src': ["'self'", ...(google ? googleMaps.style : inline.styles)],
     'img-src': ["'self'", 'data:', 'blob:', ...photos, ...(google ? googleMaps.img : [])],
     'font-src': ["'self'", 'data:', ...(google ? googleMaps.font : [])],
     'connect-src': [
@@ -103,19 +116,28 @@ function policyText(entries: Directives): string {
 }
 
 /** The policy as the page's `<meta>` carries it (a meta policy cannot name frame ancestors). */
-export function metaContentSecurityPolicy(settings: Settings): string {
-  return policyText(directives(settings));
+export function metaContentSecurityPolicy(
+  settings: Settings,
+  inline: InlineSources = noInlineSources,
+): string {
+  return policyText(directives(settings, inline));
 }
 
 /** The policy as a static host sends it in the Content-Security-Policy header. */
-export function contentSecurityPolicy(settings: Settings): string {
-  return policyText({ ...directives(settings), 'frame-ancestors': ["'none'"] });
+export function contentSecurityPolicy(
+  settings: Settings,
+  inline: InlineSources = noInlineSources,
+): string {
+  return policyText({ ...directives(settings, inline), 'frame-ancestors': ["'none'"] });
 }
 
 /** Headers a static host sends with every file of the app. */
-export function securityHeaders(settings: Settings): Record<string, string> {
+export function securityHeaders(
+  settings: Settings,
+  inline: InlineSources = noInlineSources,
+): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(settings),
+    'Content-Security-Policy': contentSecurityPolicy(settings, inline),
     'X-Content-Type-Options': 'nosniff',
     // Google checks the map key against the page's origin, so the origin still goes along.
     'Referrer-Policy': 'strict-origin-when-cross-origin',

@@ -6,6 +6,7 @@ import { CounterPage, pageRoute } from '../../test/widgets';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
+import { pageSplashId } from './pageSplash';
 import { SplashScreen } from './SplashScreen';
 
 describe('SplashScreen', () => {
@@ -60,4 +61,74 @@ describe('SplashScreen', () => {
     expect(opened).toEqual([]);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/x']);
   });
+});
+
+describe('SplashScreen after the page drew the splash', () => {
+  beforeEach(() => {
+    useFakeClock();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    delete window.splashShownAt;
+    document.getElementById(pageSplashId)?.remove();
+  });
+
+  /** The page's splash, drawn `ms` ago (or not yet drawn when `ms` is undefined). */
+  function pageSplashShown(ms: number | undefined): HTMLElement {
+    const element = document.createElement('div');
+    element.id = pageSplashId;
+    document.body.append(element);
+    if (ms !== undefined) window.splashShownAt = performance.now() - ms;
+    return element;
+  }
+
+  function start(): string[] {
+    const opened: string[] = [];
+    const navigator = new Navigator((settings) => {
+      opened.push(settings.name ?? '');
+      return pageRoute(new CounterPage(settings.name ?? ''), settings.name);
+    });
+    navigator.setInitialRoute(
+      new MaterialPageRoute({
+        builder: () => new SplashScreen(),
+        settings: { name: '/', isInitialRoute: true },
+      }),
+    );
+    render(<NavigatorView navigator={navigator} />);
+    return opened;
+  }
+
+  const logoOpacity = (): number =>
+    Number(document.querySelector<HTMLImageElement>('.splash img')?.style.opacity);
+
+  it.each([
+    ['drawn 400 ms before the code came', 400, 0.4, 2600],
+    ['drawn 1.5 s before', 1500, 1, 1500],
+    ['drawn longer ago than the hold', 5000, 1, 0],
+    ['not drawn yet when the code came', undefined, 0, 3000],
+  ] as const)(
+    'goes on from the page splash %s, and takes its place',
+    async (_case, shownFor, opacity, handOverIn) => {
+      const page = pageSplashShown(shownFor);
+      const opened = start();
+      // The screen's own splash is in the document, so the page's copy is gone.
+      expect(page.isConnected).toBe(false);
+      expect(document.querySelector('.splash')).not.toBeNull();
+      expect(logoOpacity()).toBeCloseTo(opacity, 2);
+      if (handOverIn > 0) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(handOverIn - 1);
+        });
+        expect(opened).toEqual([]);
+      }
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(400);
+      });
+      expect(opened).toEqual(['/login']);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { assetUrl } from '../../platform/assets/assets';
 import { AnimationController } from '../../platform/animation/AnimationController';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { resumeRide, rideToResume } from '../Directions/rideResume';
+import { pageSplashShownFor, removePageSplash } from './pageSplash';
 import './splash.css';
 
 /** The first screen: the logo fades in, then "/login" replaces every screen. */
@@ -24,14 +25,20 @@ export class SplashScreenState extends State<SplashScreen> {
   }
 
   override initState(): void {
-    this.animationController = new AnimationController(splashFadeDuration);
+    // The page may have drawn the splash before this code arrived: the fade and the hold go on
+    // from the page's first frame, not from now.
+    const shownFor = Math.min(pageSplashShownFor(), splashHandOverDelay);
+    this.animationController = new AnimationController(
+      splashFadeDuration,
+      Math.min(1, shownFor / splashFadeDuration),
+    );
     this.animationController.addListener(() => {
       this.setState();
     });
     void this.animationController.forward();
     setTimeout(() => {
       this.navigationPage();
-    }, splashHandOverDelay);
+    }, splashHandOverDelay - shownFor);
   }
 
   /**
@@ -55,7 +62,7 @@ export class SplashScreenState extends State<SplashScreen> {
 
   build(): ReactNode {
     return (
-      <div className="splash" data-screen="SplashScreen">
+      <div className="splash" data-screen="SplashScreen" ref={removePageSplash}>
         <div className="splash-logo">
           <img
             src={assetUrl('assets/image/ic_launcher.png')}
