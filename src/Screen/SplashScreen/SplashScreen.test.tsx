@@ -9,24 +9,30 @@ import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { pageSplashId } from './pageSplash';
 import { SplashScreen } from './SplashScreen';
 
+/** Shows the splash as the navigator's first page; names it opens are noted in `opened`. */
+function showSplash(): { navigator: Navigator; opened: string[] } {
+  const opened: string[] = [];
+  const navigator = new Navigator((settings) => {
+    opened.push(settings.name ?? '');
+    return pageRoute(new CounterPage(settings.name ?? ''), settings.name);
+  });
+  navigator.setInitialRoute(
+    new MaterialPageRoute({
+      builder: () => new SplashScreen(),
+      settings: { name: '/', isInitialRoute: true },
+    }),
+  );
+  render(<NavigatorView navigator={navigator} />);
+  return { navigator, opened };
+}
+
 describe('SplashScreen', () => {
   let navigator: Navigator;
   let opened: string[];
 
   beforeEach(() => {
     useFakeClock();
-    opened = [];
-    navigator = new Navigator((settings) => {
-      opened.push(settings.name ?? '');
-      return pageRoute(new CounterPage(settings.name ?? ''), settings.name);
-    });
-    navigator.setInitialRoute(
-      new MaterialPageRoute({
-        builder: () => new SplashScreen(),
-        settings: { name: '/', isInitialRoute: true },
-      }),
-    );
-    render(<NavigatorView navigator={navigator} />);
+    ({ navigator, opened } = showSplash());
   });
 
   afterEach(() => {
@@ -83,22 +89,6 @@ describe('SplashScreen after the page drew the splash', () => {
     return element;
   }
 
-  function start(): string[] {
-    const opened: string[] = [];
-    const navigator = new Navigator((settings) => {
-      opened.push(settings.name ?? '');
-      return pageRoute(new CounterPage(settings.name ?? ''), settings.name);
-    });
-    navigator.setInitialRoute(
-      new MaterialPageRoute({
-        builder: () => new SplashScreen(),
-        settings: { name: '/', isInitialRoute: true },
-      }),
-    );
-    render(<NavigatorView navigator={navigator} />);
-    return opened;
-  }
-
   const logoOpacity = (): number =>
     Number(document.querySelector<HTMLImageElement>('.splash img')?.style.opacity);
 
@@ -111,7 +101,7 @@ describe('SplashScreen after the page drew the splash', () => {
     'goes on from the page splash %s, and takes its place',
     async (_case, shownFor, opacity, handOverIn) => {
       const page = pageSplashShown(shownFor);
-      const opened = start();
+      const { opened } = showSplash();
       // The screen's own splash is in the document, so the page's copy is gone.
       expect(page.isConnected).toBe(false);
       expect(document.querySelector('.splash')).not.toBeNull();
