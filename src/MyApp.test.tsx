@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from './test/deferred';
 import { useFakeClock } from './test/timers';
-import { MyApp, signInAnswerLimitMs } from './MyApp';
+import { MyApp, type MyAppState, signInAnswerLimitMs } from './MyApp';
 import { overridePlatform, resetPlatform } from './platform/compose';
 import { MemoryAuth } from './platform/auth/memory';
 import type { AuthPort, AuthUser } from './platform/auth/port';
@@ -112,12 +112,18 @@ describe('start-up', () => {
 
   it('keeps the splash while the first sign-in query is out, for a while, then signs out', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const created = vi.spyOn(MyApp.prototype, 'createState');
     render(<RootView widget={new MyApp()} />);
     await advance(3000 + signInAnswerLimitMs - 100);
     expect(screens()).toEqual(['SplashScreen']);
     await advance(100);
     await advance(400);
     expect(screens()).toEqual(['LoginScreen']);
+    // Having waited once, names no longer wait for a query that never answers.
+    const root = created.mock.results[0]?.value as MyAppState;
+    void root.navigator.pushNamed('/login');
+    await advance(400);
+    expect(screens()).toEqual(['LoginScreen', 'LoginScreen']);
   });
 });
 

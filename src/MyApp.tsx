@@ -11,7 +11,6 @@ import { SplashScreen } from './Screen/SplashScreen/SplashScreen';
 import { SignInAnswer } from './signInAnswer';
 import { themeVariables } from './theme/style';
 import { debugPrint } from './platform/debugConsole';
-import { withTimeLimit } from './platform/timeLimit';
 
 /**
  * How long a name opened before the first sign-in answer waits for it. The page draws the splash
@@ -66,9 +65,7 @@ export class MyAppState extends State<MyApp> {
         navigator={this.navigator}
         platform={platform()}
         onGenerateRoute={async (settings) => {
-          await withTimeLimit(this.signIn.firstAnswer(), signInAnswerLimitMs).catch(
-            () => undefined,
-          );
+          await this.signIn.firstAnswer(signInAnswerLimitMs);
           const isLoggedIn = this.signIn.isLoggedIn;
           return Router.getRoute(this.resume.settingsFor(settings, isLoggedIn), isLoggedIn);
         }}

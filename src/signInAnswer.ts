@@ -1,3 +1,5 @@
+import { withTimeLimit } from './platform/timeLimit';
+
 /**
  * The latest answer to "is a rider signed in?". Each query replaces the one before; until the
  * newest completes, the earlier answer stays in force. A failed query counts as no answer, and no
@@ -10,18 +12,21 @@ export class SignInAnswer {
   private readonly first = new Promise<void>((settle) => {
     this.settleFirst = settle;
   });
+  private bounded: Promise<void> | undefined;
 
   get isLoggedIn(): boolean {
     return this.answer === true;
   }
 
   /**
-   * Settles once the first query has completed or failed, whether or not it has been asked yet:
-   * what a name opened before then waits for, so a signed-in rider is not taken as signed out
-   * only because the code of the sign-in service was still on its way.
+   * Settles once the first query has completed or failed, whether or not it has been asked yet,
+   * or once `limitMs` have passed since this was first called: what a name opened before then
+   * waits for, so a signed-in rider is not taken as signed out only because the code of the
+   * sign-in service was still on its way. The limit runs once; after it, nothing waits again.
    */
-  firstAnswer(): Promise<void> {
-    return this.first;
+  firstAnswer(limitMs: number): Promise<void> {
+    this.bounded ??= withTimeLimit(this.first, limitMs).catch(() => undefined);
+    return this.bounded;
   }
 
   track(query: Promise<boolean>): void {

@@ -20,7 +20,7 @@ declare global {
  */
 export function pageSplashShownFor(now: number = performance.now()): number {
   if (typeof document === 'undefined' || document.getElementById(pageSplashId) === null) return 0;
-  const shownAt = typeof window === 'undefined' ? undefined : window.splashShownAt;
+  const shownAt = window.splashShownAt;
   if (typeof shownAt !== 'number' || !Number.isFinite(shownAt)) return 0;
   return Math.max(0, now - shownAt);
 }
