@@ -5,12 +5,17 @@ import { join, resolve } from 'node:path';
 
 export const emulatorProjectId = 'demo-quorin';
 
+/** An SMS code the emulator "sent", with the verification session it belongs to. */
+export interface SentCode {
+  readonly phoneNumber: string;
+  readonly code: string;
+  readonly sessionInfo: string;
+}
+
 export interface AuthEmulator {
   readonly url: string;
-  /** Every SMS code the emulator has "sent", oldest first. */
-  verificationCodes(): Promise<
-    readonly { phoneNumber: string; code: string; sessionInfo: string }[]
-  >;
+  /** The SMS codes the emulator has "sent" and not yet seen used, oldest first. */
+  verificationCodes(): Promise<readonly SentCode[]>;
   /** Removes every account, for a clean test. */
   clearAccounts(): Promise<void>;
   stop(): Promise<void>;
@@ -22,6 +27,20 @@ export interface AuthEmulatorOptions {
   readonly loggingPort: number;
   /** Prints each new SMS code for the person at the keyboard. */
   readonly printCodes?: boolean;
+}
+
+/**
+ * Picks, from each listing of the emulator's codes, those not seen in an earlier one. A code
+ * leaves the listing once it is used, so its place in the list says nothing: each verification
+ * is known by its session.
+ */
+export function unseenCodes(): (codes: readonly SentCode[]) => SentCode[] {
+  const seen = new Set<string>();
+  return (codes) => {
+    const fresh = codes.filter((code) => !seen.has(code.sessionInfo));
+    for (const code of fresh) seen.add(code.sessionInfo);
+    return fresh;
+  };
 }
 
 /** Starts the Firebase Auth emulator (pure Node, offline) and waits until it answers. */
@@ -84,22 +103,19 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   }
 
   const verificationCodes: AuthEmulator['verificationCodes'] = async () => {
-    const reply = (await (await fetch(codesUrl)).json()) as {
-      verificationCodes?: { phoneNumber: string; code: string; sessionInfo: string }[];
-    };
+    const reply = (await (await fetch(codesUrl)).json()) as { verificationCodes?: SentCode[] };
     return reply.verificationCodes ?? [];
   };
 
   let printer: NodeJS.Timeout | undefined;
   if (options.printCodes === true) {
-    let seen = 0;
+    const unseen = unseenCodes();
     printer = setInterval(() => {
       verificationCodes()
         .then((codes) => {
-          for (const entry of codes.slice(seen)) {
+          for (const entry of unseen(codes)) {
             console.log(`SMS code for ${entry.phoneNumber}: ${entry.code}`);
           }
-          seen = Math.max(seen, codes.length);
         })
         .catch(() => undefined);
     }, 1000);
