@@ -42,6 +42,32 @@ function kept(page: Page): Promise<{ id: string; message: unknown }[]> {
 
 const complete = { data: { type: 'RIDE_COMPLETE', rideCompleteLogId: '12' } };
 
+/** Tells the worker who is signed in, as the page's session does (null: nobody). */
+function signedIn(page: Page, rider: string | null): Promise<void> {
+  return page.evaluate(
+    (who) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('quorin-push-rider', 1);
+        opening.onupgradeneeded = () => {
+          opening.result.createObjectStore('rider');
+        };
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const writing = db.transaction('rider', 'readwrite');
+          writing.objectStore('rider').put({ rider: who }, 'current');
+          writing.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+        };
+        opening.onerror = () => {
+          reject(opening.error ?? new Error('no database'));
+        };
+      }),
+    rider,
+  );
+}
+
 test('the worker keeps a push that no page took, and posts one to an open page with its id', async ({
   page,
   context,
@@ -51,6 +77,7 @@ test('the worker keeps a push that no page took, and posts one to an open page w
   const cdp = await context.newCDPSession(page);
   const registrationId = await registeredWorker(page, cdp);
   const origin = new URL(page.url()).origin;
+  await signedIn(page, 'uid-asha');
 
   // An open, visible page gets the push at once, with the id it is kept under.
   await page.evaluate(() => {
@@ -73,6 +100,7 @@ test('the worker keeps a push that no page took, and posts one to an open page w
   expect(envelope?.quorinPush).toMatchObject({
     delivery: 'message',
     message: { data: { type: 'NEWS' } },
+    rider: 'uid-asha',
   });
   expect((await kept(page)).map((push) => push.id)).toEqual([envelope?.quorinPush.id]);
 
@@ -88,4 +116,43 @@ test('the worker keeps a push that no page took, and posts one to an open page w
   await expect
     .poll(async () => (await kept(page)).map((push) => push.message))
     .toContainEqual(complete);
+});
+
+test('with nobody signed in the worker keeps, shows and posts no push', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await page.goto('/');
+  const cdp = await context.newCDPSession(page);
+  const registrationId = await registeredWorker(page, cdp);
+  const origin = new URL(page.url()).origin;
+  await page.evaluate(() => {
+    const got: unknown[] = [];
+    (window as unknown as { posted: unknown[] }).posted = got;
+    navigator.serviceWorker.addEventListener('message', (event) => {
+      got.push(event.data);
+    });
+    navigator.serviceWorker.startMessages();
+  });
+  await signedIn(page, null);
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin,
+    registrationId,
+    data: JSON.stringify({ notification: { title: 'For A' }, data: { type: 'NEWS' } }),
+  });
+  // The same push once a rider is signed in arrives, so the one before had its turn.
+  await signedIn(page, 'uid-ravi');
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin,
+    registrationId,
+    data: JSON.stringify(complete),
+  });
+  const posted = (): Promise<{ quorinPush: { message: unknown } }[]> =>
+    page.evaluate(
+      () => (window as unknown as { posted: { quorinPush: { message: unknown } }[] }).posted,
+    );
+  await expect.poll(async () => (await posted()).length).toBe(1);
+  expect((await posted()).map((p) => p.quorinPush.message)).toEqual([complete]);
+  expect((await kept(page)).map((push) => push.message)).toEqual([complete]);
 });

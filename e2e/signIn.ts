@@ -62,7 +62,8 @@ async function post<T>(url: string, body: unknown): Promise<T> {
 
 /**
  * Signs a rider in by phone against the Auth emulator, as the sign-in screens would, and hands
- * the session to the page the way the Firebase SDK keeps it, so the app starts signed in.
+ * the session to the page the way the Firebase SDK keeps it, so the app starts signed in, on a
+ * device whose kept data is marked as this rider's (as the app marks it at sign-in).
  */
 export async function signInByPhone(page: Page, phoneNumber: string): Promise<SignedIn> {
   const api = `${emulator()}/identitytoolkit.googleapis.com/v1`;
@@ -108,13 +109,18 @@ export async function signInByPhone(page: Page, phoneNumber: string): Promise<Si
     appName: '[DEFAULT]',
   };
   await page.addInitScript(
-    ([key, value]) => {
+    ([key, value, owner]) => {
       if (sessionStorage.getItem('quorin-e2e-signed-in') === null) {
         localStorage.setItem(key, value);
+        localStorage.setItem('quorin.pref.rider', owner);
         sessionStorage.setItem('quorin-e2e-signed-in', '1');
       }
     },
-    [`firebase:authUser:${apiKey}:[DEFAULT]`, JSON.stringify(user)] as const,
+    [
+      `firebase:authUser:${apiKey}:[DEFAULT]`,
+      JSON.stringify(user),
+      JSON.stringify(session.localId),
+    ] as const,
   );
   return { uid: session.localId, phoneNumber };
 }

@@ -10,9 +10,17 @@
  * (src/platform/messaging/pendingPushes.ts reads the same store): a page that was reloaded,
  * discarded, hidden or not open takes what it missed when it starts or comes back into view.
  * A notification whose push a page has taken already only brings the app forward.
+ *
+ * Pushes belong to the rider signed in when they came: the page writes who that is in a
+ * database of its own (null after sign-out, when it also empties the store). Each push is kept
+ * and posted with that rider, and the page takes only its rider's. With nobody signed in, a push
+ * is dropped: not kept, not shown, not posted.
  */
 const pendingDatabase = 'quorin-push';
 const pendingStore = 'pending';
+const riderDatabase = 'quorin-push-rider';
+const riderStore = 'rider';
+const riderRecordKey = 'current';
 /** Kept pushes older than this are dropped: no ride lasts that long. */
 const keptForMs = 3 * 24 * 60 * 60 * 1000;
 
@@ -44,6 +52,21 @@ function done(request) {
   });
 }
 
+/** The rider signed in now, as the page last wrote it; null when nobody is (or it never wrote). */
+async function currentRider() {
+  const opening = indexedDB.open(riderDatabase, 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore(riderStore);
+  };
+  const db = await done(opening);
+  try {
+    const record = await done(db.transaction(riderStore, 'readonly').objectStore(riderStore).get(riderRecordKey));
+    return typeof record?.rider === 'string' ? record.rider : null;
+  } finally {
+    db.close();
+  }
+}
+
 async function openPending() {
   const opening = indexedDB.open(pendingDatabase, 1);
   opening.onupgradeneeded = () => {
@@ -53,12 +76,12 @@ async function openPending() {
 }
 
 /** Keeps a push until a page takes it, and drops the ones nobody took for days. */
-async function keep(id, message) {
+async function keep(id, message, rider) {
   const db = await openPending();
   try {
     const store = db.transaction(pendingStore, 'readwrite').objectStore(pendingStore);
     const now = Date.now();
-    await done(store.put({ id, at: now, message }));
+    await done(store.put({ id, at: now, message, rider }));
     for (const kept of await done(store.getAll())) {
       if (typeof kept.at !== 'number' || kept.at < now - keptForMs) await done(store.delete(kept.id));
     }
@@ -83,8 +106,16 @@ self.addEventListener('push', (event) => {
   const id = newPushId();
   event.waitUntil(
     (async () => {
+      let rider;
       try {
-        await keep(id, message);
+        rider = await currentRider();
+      } catch {
+        rider = null;
+      }
+      // Nobody signed in: the push was sent to a token given up at sign-out.
+      if (rider === null) return;
+      try {
+        await keep(id, message, rider);
       } catch {
         // Without storage the push still goes to an open tab or the notification tray.
       }
@@ -92,7 +123,7 @@ self.addEventListener('push', (event) => {
       const visible = windows.filter((client) => client.visibilityState === 'visible');
       if (visible.length > 0) {
         for (const client of visible) {
-          client.postMessage({ quorinPush: { delivery: 'message', message, id } });
+          client.postMessage({ quorinPush: { delivery: 'message', message, id, rider } });
         }
         return;
       }
@@ -102,7 +133,7 @@ self.addEventListener('push', (event) => {
         {
           body: typeof notification.body === 'string' ? notification.body : '',
           icon: 'assets/image/ic_launcher.png',
-          data: { message, id },
+          data: { message, id, rider },
         },
       );
     })(),
@@ -115,6 +146,7 @@ self.addEventListener('notificationclick', (event) => {
   // Notifications shown before pushes had ids hold the message itself.
   const message = data.message ?? data;
   const id = typeof data.id === 'string' ? data.id : undefined;
+  const rider = typeof data.rider === 'string' ? data.rider : undefined;
   event.waitUntil(
     (async () => {
       let handOver = true;
@@ -125,11 +157,17 @@ self.addEventListener('notificationclick', (event) => {
           handOver = true;
         }
       }
+      // A notification of a rider who has signed out since only brings the app forward.
+      try {
+        if (rider === undefined || rider !== (await currentRider())) handOver = false;
+      } catch {
+        handOver = false;
+      }
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const open = windows[0];
       if (open) {
         await open.focus();
-        if (handOver) open.postMessage({ quorinPush: { delivery: 'resume', message, id } });
+        if (handOver) open.postMessage({ quorinPush: { delivery: 'resume', message, id, rider } });
         return;
       }
       const url = new URL(self.registration.scope);
@@ -139,7 +177,7 @@ self.addEventListener('notificationclick', (event) => {
           // A notification shown before pushes had ids: its message is kept now.
           launchId = newPushId();
           try {
-            await keep(launchId, message);
+            await keep(launchId, message, rider);
           } catch {
             launchId = undefined;
           }

@@ -15,6 +15,8 @@ import { ReviewProgress } from './Screen/ReviewTrip/reviewProgress';
 import { ReviewResume } from './Screen/ReviewTrip/reviewResume';
 import { storedForReview, storedRide } from './test/storedRide';
 import { preloadScreens } from './test/preloadScreens';
+import { riderSession } from './Session/session';
+import { DBProvider } from './Database/Database';
 
 const rider: AuthUser = { uid: 'uid-1', phoneNumber: '+919876543210' };
 
@@ -36,6 +38,11 @@ function logoOpacity(): number {
 }
 
 beforeAll(preloadScreens);
+// A start that removes another rider's notices opens the store: its engine is loaded once here,
+// as the fake clock would not let it load in time.
+beforeAll(async () => {
+  await DBProvider.db.database;
+});
 
 describe('start-up', () => {
   let answer = deferred<AuthUser | null>();
@@ -50,12 +57,13 @@ describe('start-up', () => {
     // The root asks only after the first frame, so a failure the test sets up earlier would
     // otherwise count as unhandled until then; the root still sees it fail.
     answer.promise.catch(() => undefined);
-    overridePlatform({ auth });
+    overridePlatform({ auth, preferences: new MemoryPreferences() });
   });
 
   afterEach(() => {
     vi.useRealTimers();
     resetPlatform();
+    riderSession.reset();
   });
 
   it('prints "Init", fades the logo in over a second and hands over to "/login" at 3 s', async () => {
@@ -98,6 +106,10 @@ describe('start-up', () => {
     'opens the right "/login" when the sign-in query %s',
     async (_case, when, user, expected) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      // What the device keeps is the rider's own.
+      overridePlatform({
+        preferences: new MemoryPreferences(user === null ? [] : [['rider', user.uid]]),
+      });
       render(<RootView widget={new MyApp()} />);
       // The root asks once the splash has drawn its first frame; answers come after the asking.
       await advance(20);
@@ -140,6 +152,7 @@ describe('start-up after a reload on the trip review', () => {
   afterEach(() => {
     vi.useRealTimers();
     resetPlatform();
+    riderSession.reset();
     ApiService.baseUrl = baseUrl;
   });
 
@@ -152,7 +165,9 @@ describe('start-up after a reload on the trip review', () => {
     'the splash hands %s over to the right screen',
     async (_case, user, review, expected) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const preferences = new MemoryPreferences(review === 'none' ? [] : storedForReview(ride));
+      const preferences = new MemoryPreferences(
+        review === 'none' ? [] : storedForReview(ride, true, rider.uid),
+      );
       overridePlatform({ auth: new MemoryAuth(user), preferences });
       if (review === 'submitted') {
         await ReviewProgress.of(decodeJson(ride) as JsonObject, null).record({

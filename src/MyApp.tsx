@@ -11,6 +11,7 @@ import { SplashScreen } from './Screen/SplashScreen/SplashScreen';
 import { SignInAnswer } from './signInAnswer';
 import { themeVariables } from './theme/style';
 import { debugPrint } from './platform/debugConsole';
+import { riderSession } from './Session/session';
 
 /**
  * How long a name opened before the first sign-in answer waits for it. The page draws the splash
@@ -32,10 +33,28 @@ export class MyAppState extends State<MyApp> {
   /** Read when a name is opened, so a page opened earlier keeps the screen it got. */
   private readonly signIn = new SignInAnswer();
   private resume!: ReviewResume;
+  /** Hands the review resume its query, once the first sign-in answer has checked the session. */
+  private askReview!: (query: Promise<boolean>) => void;
+  private asked = false;
+  private stopEnd: (() => void) | undefined;
 
   override initState(): void {
     debugPrint('Init');
-    this.resume = new ReviewResume(reviewToResume());
+    this.resume = new ReviewResume(
+      new Promise<boolean>((resolve, reject) => {
+        this.askReview = (query) => {
+          query.then(resolve, reject);
+        };
+      }),
+    );
+    // However the session ends (Logout in another tab, Firebase ending it), the sign-in screen
+    // becomes the only page, as after Logout here.
+    this.stopEnd = riderSession.onEnd(() => {
+      this.signIn.track(this.getUser());
+      void import('./Screen/Login/loginRoute').then(({ loginRoute }) =>
+        this.navigator.pushAndRemoveUntil(loginRoute(), () => false),
+      );
+    });
     this.navigator.setInitialRoute(
       new MaterialPageRoute({
         builder: () => new SplashScreen(),
@@ -44,8 +63,30 @@ export class MyAppState extends State<MyApp> {
     );
   }
 
-  /** True when Firebase reports a signed-in user; fails when the query fails. */
+  override dispose(): void {
+    this.stopEnd?.();
+  }
+
+  /**
+   * True when Firebase reports a signed-in user; fails when the query fails. The first query is
+   * the session's check, which removes what the device keeps for anyone else; only then is a
+   * review left unfinished looked for.
+   */
   async getUser(): Promise<boolean> {
+    if (!this.asked) {
+      this.asked = true;
+      let user;
+      try {
+        user = await riderSession.checked();
+      } catch (error) {
+        this.askReview(Promise.resolve(false));
+        throw error;
+      }
+      const review = user === null ? Promise.resolve(false) : reviewToResume();
+      this.askReview(review);
+      await review.catch(() => false);
+      return user !== null;
+    }
     const user = await platform().auth.currentUser();
     return user !== null;
   }

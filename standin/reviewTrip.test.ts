@@ -30,6 +30,7 @@ import { RouteTable } from './http';
 import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
 import { RecordingPaytm } from './testing/recordingPaytm';
+import { riderSession } from '../src/Session/session';
 
 const asha = '+919876543210';
 
@@ -80,6 +81,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   resetPlatform();
+  riderSession.reset();
   HomeScreen.snapshot = undefined;
 });
 
@@ -92,7 +94,7 @@ async function chooseOutcomes(outcomes: GatewayOutcome[]): Promise<void> {
 }
 
 function storeRide(text: string | undefined): void {
-  prefs = new MemoryPreferences(text === undefined ? [] : storedForReview(text));
+  prefs = new MemoryPreferences(text === undefined ? [] : storedForReview(text, true, 'asha'));
   startApp();
 }
 
@@ -110,7 +112,7 @@ function startApp(): void {
 async function reload(): Promise<void> {
   await pause(10);
   prefs = new MemoryPreferences(prefs.stored);
-  HomeScreen.snapshot = undefined;
+  riderSession.reset();
   startApp();
 }
 
@@ -451,7 +453,7 @@ describe('a reload on the review', () => {
     await state.submit();
     await reload();
     const newer = storedRide({ rideCompleteLogId: 8 });
-    prefs = new MemoryPreferences([...prefs.stored, ...storedForReview(newer)]);
+    prefs = new MemoryPreferences([...prefs.stored, ...storedForReview(newer, true, 'asha')]);
     startApp();
     expect(await reviewToResume()).toBe(true);
     const next = await loadedReview();
@@ -459,7 +461,7 @@ describe('a reload on the review', () => {
   });
 
   it('leaves alone a ride stored before reviews were tracked, whose review may long be done', async () => {
-    prefs = new MemoryPreferences(storedForReview(ride, false));
+    prefs = new MemoryPreferences(storedForReview(ride, false, 'asha'));
     startApp();
     expect(await reviewToResume()).toBe(false);
   });

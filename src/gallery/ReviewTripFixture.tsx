@@ -11,10 +11,10 @@ import { MaterialPageRoute } from '../platform/navigation/PageRoute';
 import { State, StatefulWidget } from '../platform/widgets/framework';
 import { MaterialApp } from '../platform/widgets/MaterialApp';
 import { Router } from '../Router';
-import { HomeScreen } from '../Screen/Home/home';
 import { riderRecordFrom } from '../Screen/Home/riderRecord';
 import { themeVariables } from '../theme/style';
 import { RouteNames } from './RouteNames';
+import { riderSession } from '../Session/session';
 
 class FixtureHome extends StatefulWidget {
   createState(): FixtureHomeState {
@@ -33,7 +33,7 @@ class FixtureHomeState extends State<FixtureHome> {
     const user = await platform().auth.currentUser();
     const phone = user?.phoneNumber ?? null;
     const reply = phone === null ? null : await ApiService.getUserByPhone(phone);
-    HomeScreen.snapshot = riderRecordFrom(phone, reply);
+    riderSession.snapshot = riderRecordFrom(phone, reply);
     this.setState(() => {
       this.ready = reply !== null;
     });

@@ -12,6 +12,7 @@ export function tokenMessaging(
       return Promise.resolve();
     },
     configure: () => undefined,
+    forRider: () => undefined,
     requestNotificationPermissions: (granted) => Promise.resolve(granted),
     deleted: () => deleted,
   };

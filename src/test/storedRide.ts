@@ -19,9 +19,10 @@ export function storedRide(changes: Readonly<Record<string, unknown>> = {}): str
 
 /**
  * The preferences after the trip-completed dialog's "OK" for `text`: the ride record and its
- * review begun. Without `begun`, a ride stored by an earlier version of the app.
+ * review begun, marked as the rider's (uid) when one is named. Without `begun`, a ride stored by
+ * an earlier version of the app.
  */
-export function storedForReview(text: string, begun = true): [string, string][] {
+export function storedForReview(text: string, begun = true, rider?: string): [string, string][] {
   const record = JSON.parse(text) as { rideCompleteLogId?: unknown; date?: unknown };
   const progress = {
     ride: `${String(record.rideCompleteLogId)} ${String(record.date)}`,
@@ -30,10 +31,8 @@ export function storedForReview(text: string, begun = true): [string, string][] 
     complaint: false,
     rating: false,
   };
+  const owner: [string, string][] = rider === undefined ? [] : [['rider', rider]];
   return begun
-    ? [
-        ['reviewMap', text],
-        ['reviewProgress', JSON.stringify(progress)],
-      ]
-    : [['reviewMap', text]];
+    ? [['reviewMap', text], ['reviewProgress', JSON.stringify(progress)], ...owner]
+    : [['reviewMap', text], ...owner];
 }

@@ -28,7 +28,6 @@ import { showDialog } from '../../platform/navigation/DialogRoute';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { FontAwesome, type IconData } from '../../platform/widgets/icons/IconData';
 import { withTimeLimit } from '../../platform/timeLimit';
-import { HomeScreen } from '../Home/home';
 import { isKnownRider, type RiderRecord } from '../Home/riderRecord';
 import type { PlaceAddress } from '../SearchAddress/placeAddress';
 import {
@@ -42,6 +41,7 @@ import type { OpenRide } from './openRide';
 import { rideRecord } from './rideRecord';
 import { bikeIcon, vehicleTypes, type CarType } from './vehicleTypes';
 import { debugPrint } from '../../platform/debugConsole';
+import { riderSession } from '../../Session/session';
 
 /** How often the assigned driver's position is asked for. */
 export const trackingPeriodMs = 5000;
@@ -216,7 +216,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     // The trip review reports the payment for the rider the home map would have loaded.
     void this.dependencies.loadRider().then(
       (record) => {
-        if (isKnownRider(record)) HomeScreen.snapshot = record;
+        if (isKnownRider(record)) riderSession.snapshot = record;
       },
       () => undefined,
     );
@@ -499,7 +499,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
   /** The rider record the request needs: the home map's, or loaded again when it has none. */
   private async riderForRequest(): Promise<RiderRecord | undefined> {
-    if (isKnownRider(HomeScreen.snapshot)) return HomeScreen.snapshot;
+    if (isKnownRider(riderSession.snapshot)) return riderSession.snapshot;
     let loaded;
     try {
       loaded = await withTimeLimit(
@@ -511,7 +511,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
       return undefined;
     }
     if (!isKnownRider(loaded)) return undefined;
-    HomeScreen.snapshot = loaded;
+    riderSession.snapshot = loaded;
     return loaded;
   }
 

@@ -3,7 +3,7 @@
  * from an earlier run of the page (a reload, a tab the browser discarded, the app closed). Then
  * the start hands over to that screen instead of the usual first page.
  */
-import { platform } from '../../platform/compose';
+import { riderSession } from '../../Session/session';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import type { OpenRide } from './openRide';
@@ -14,9 +14,15 @@ export interface RideResumeSources {
   signedInPhone(): Promise<string | null>;
 }
 
+// Read once the session has checked that what the device keeps is the signed-in rider's.
 const appSources: RideResumeSources = {
-  loadOpenRide: () => OpenRideStore.load(),
-  signedInPhone: async () => (await platform().auth.currentUser())?.phoneNumber ?? null,
+  loadOpenRide: async () => {
+    // With nothing kept there is no need to ask who is signed in.
+    if ((await OpenRideStore.load()) === null) return null;
+    await riderSession.checked();
+    return OpenRideStore.load();
+  },
+  signedInPhone: async () => (await riderSession.checked())?.phoneNumber ?? null,
 };
 
 /** The kept ride when it belongs to the rider signed in now; null otherwise or on any failure. */

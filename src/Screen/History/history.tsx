@@ -3,9 +3,9 @@ import { ApiService } from '../../API/api';
 import { isJsonObject, JsonShapeError } from '../../data/json_fields';
 import { History } from '../../Model/history_model';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
-import { HomeScreen } from '../Home/home';
 import { HistoryView } from './historyView';
 import { debugPrint } from '../../platform/debugConsole';
+import { riderSession } from '../../Session/session';
 
 /** The rider's past rides, newest first. */
 export class HistoryScreen extends StatefulWidget {
@@ -38,7 +38,7 @@ export class HistoryScreenState extends State<HistoryScreen> {
 
   /** One load per opening; a failure leaves the picture up, as if still loading. */
   async getHistory(): Promise<void> {
-    const id = HomeScreen.snapshot?.id;
+    const id = riderSession.snapshot?.id;
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       debugPrint('No rider id to load the history of');
       return;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraUpdate, MapController } from '../../platform/maps/port';
 import { HomeScreen, readDrivers } from './home';
 import { fakeHome, mountHome, settle } from './testing';
+import { riderSession } from '../../Session/session';
 
 const here = { latitude: 23.0225, longitude: 72.5714 };
 
@@ -118,7 +119,7 @@ describe('the rider record', () => {
     const state = mountHome(fake.dependencies);
     await settle();
     state.unmount();
-    HomeScreen.forgetRider();
+    riderSession.forgetInMemory();
     answer({ id: 9, firstName: 'Asha', deviceId: 'old' });
     await settle();
     expect(HomeScreen.snapshot).toBeUndefined();

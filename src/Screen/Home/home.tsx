@@ -18,6 +18,7 @@ import { homePushHandlers } from './pushMessages';
 import { riderRecordFrom, type RiderRecord } from './riderRecord';
 import { plainMarker } from '../../platform/maps/marker';
 import { withTimeLimit } from '../../platform/timeLimit';
+import { riderSession } from '../../Session/session';
 
 export const carIconAsset = 'assets/image/icon_car_120.png';
 export const bikeIconAsset = 'assets/image/android-bike.png';
@@ -33,22 +34,22 @@ export const cameraMoveDelayMs = 200;
 
 /** The main screen of a signed-in rider: the map with nearby drivers and the pickup address. */
 export class HomeScreen extends StatefulWidget {
-  /** The signed-in rider's record; absent until the first home map has loaded it. */
-  static snapshot: RiderRecord | undefined;
-  /** New notices have been stored since the notification list was last opened. */
-  static newNotification = false;
-  /** Counts sign-outs, so a rider lookup under way at one does not bring the record back. */
-  private static session = 0;
-
-  /** At sign-out: the next rider on this device starts without the last one's record or dot. */
-  static forgetRider(): void {
-    HomeScreen.session += 1;
-    HomeScreen.snapshot = undefined;
-    HomeScreen.newNotification = false;
+  /** The signed-in rider's record, kept by the session; absent until a home map has loaded it. */
+  static get snapshot(): RiderRecord | undefined {
+    return riderSession.snapshot;
   }
 
-  static get currentSession(): number {
-    return HomeScreen.session;
+  static set snapshot(record: RiderRecord | undefined) {
+    riderSession.snapshot = record;
+  }
+
+  /** New notices have been stored since the notification list was last opened. */
+  static get newNotification(): boolean {
+    return riderSession.newNotification;
+  }
+
+  static set newNotification(raised: boolean) {
+    riderSession.newNotification = raised;
   }
 
   constructor(private readonly dependencies?: HomeDependencies) {
@@ -129,7 +130,7 @@ export class HomeScreenState extends State<HomeScreen> {
       homePushHandlers({
         store: (notice) => this.dependencies.storeNotice(notice),
         raiseFlag: () => {
-          HomeScreen.newNotification = true;
+          riderSession.newNotification = true;
         },
         redraw: () => {
           this.setState();
@@ -150,7 +151,7 @@ export class HomeScreenState extends State<HomeScreen> {
   // The rider and the drivers
 
   async getUser(): Promise<void> {
-    const session = HomeScreen.currentSession;
+    const session = riderSession.currentSession;
     // Waits for the location service's answer, so the driver query can use the position; but
     // not for ever: a location prompt the rider never answers must not keep the record unwritten.
     // A position that comes later still moves the camera.
@@ -167,9 +168,9 @@ export class HomeScreenState extends State<HomeScreen> {
     const reply = await this.dependencies.getUserByPhone(user.phoneNumber ?? '');
     // The record is app-wide: it is written even when this screen has been closed meanwhile,
     // unless the rider has signed out since.
-    if (session !== HomeScreen.currentSession) return;
+    if (session !== riderSession.currentSession) return;
     const record = riderRecordFrom(user.phoneNumber, reply);
-    HomeScreen.snapshot = record;
+    riderSession.snapshot = record;
     if (reply !== null) void this.updateDeviceId(user.phoneNumber ?? '', record);
     if (this.closed()) return;
     const position = this.currentPosition;
@@ -202,8 +203,8 @@ export class HomeScreenState extends State<HomeScreen> {
     if (token === null || token === record.deviceId) return;
     const reply = await this.dependencies.updateUserDeviceId(phone, token);
     // The profile editor sends the record's "deviceId" back: it must be the new one.
-    if (reply !== null && HomeScreen.snapshot === record) {
-      HomeScreen.snapshot = { ...record, deviceId: token };
+    if (reply !== null && riderSession.snapshot === record) {
+      riderSession.snapshot = { ...record, deviceId: token };
     }
   }
 

@@ -9,7 +9,8 @@ import { WidgetView } from '../../platform/widgets/WidgetView';
 import { argbToCss } from '../../theme/color';
 import { MenuScreens } from '../Menu/Menu';
 import { SearchAddress2 } from '../SearchAddress/searchAddress2';
-import { HomeScreen, type HomeScreenState } from './home';
+import type { HomeScreenState } from './home';
+import { riderSession } from '../../Session/session';
 
 const barHeight = 110;
 
@@ -115,7 +116,7 @@ function HomeBody({ state }: { state: HomeScreenState }): ReactNode {
           state.scaffoldKey.openDrawer();
         }}
       >
-        {HomeScreen.newNotification && (
+        {riderSession.newNotification && (
           <span
             data-testid="home-notification-dot"
             style={{

@@ -14,6 +14,8 @@ import { pause, routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen, type LoginScreenState } from './login';
 import { preloadScreens } from '../../test/preloadScreens';
+import { riderSession } from '../../Session/session';
+import { MemoryPreferences } from '../../platform/preferences/memory';
 
 const runningBackend = withSignInBackend();
 
@@ -41,6 +43,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetPlatform();
+  riderSession.reset();
 });
 
 /** A sign-in screen as the first page, with its phone field in its form, and the number typed. */
@@ -51,6 +54,8 @@ async function signInScreen(typed = number): Promise<Screen> {
   overridePlatform({
     auth,
     messaging,
+    // What the device keeps (its push token among it) is this rider's already.
+    preferences: new MemoryPreferences([['rider', `uid-${mobileNumber}`]]),
     appExit: {
       exit: () => {
         exits++;

@@ -10,7 +10,12 @@ import { FormKey, TextEditingController } from '../../platform/widgets/formState
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { LoginView } from './loginView';
 import { PhoneVerification } from './phoneVerification';
-import { pageAfterSignIn, sendDeviceToken, verificationFailedStatus } from './riderLookup';
+import {
+  pageAfterSignIn,
+  sendDeviceToken,
+  signInRider,
+  verificationFailedStatus,
+} from './riderLookup';
 import { debugPrint } from '../../platform/debugConsole';
 
 /** Where a signed-out rider starts: a mobile number, then Firebase's phone verification. */
@@ -107,7 +112,7 @@ export class LoginScreenState extends State<LoginScreen> {
 
   verificationCompleted(credential: PhoneCredential): void {
     const auth = this.auth ?? platform().auth;
-    auth.signInWithCredential(credential).then(
+    signInRider(auth, credential).then(
       () => {
         // Once replaced, the code screen finds the rider signed in and carries on from there.
         if (!this.isShown) return;

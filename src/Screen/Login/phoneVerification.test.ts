@@ -14,6 +14,8 @@ import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen } from './login';
 import { PhoneVerification, type PhoneVerificationState } from './phoneVerification';
 import { preloadScreens } from '../../test/preloadScreens';
+import { riderSession } from '../../Session/session';
+import { MemoryPreferences } from '../../platform/preferences/memory';
 
 const runningBackend = withSignInBackend();
 
@@ -30,6 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetPlatform();
+  riderSession.reset();
 });
 
 interface Screen {
@@ -55,7 +58,9 @@ async function codeScreen(signedInAlready = false): Promise<Screen> {
   auth.sendCode('vid-1', '123456');
   if (signedInAlready) auth.user = { uid: 'uid-auto', phoneNumber: mobileNumber };
   const messaging = new StandinMessaging({ url: `${runningBackend().url}/standin/push` });
-  overridePlatform({ auth, messaging });
+  // What the device keeps (its push token among it) is this rider's already.
+  const preferences = new MemoryPreferences([['rider', `uid-${mobileNumber}`]]);
+  overridePlatform({ auth, messaging, preferences });
   const navigator = new Navigator((settings) => Router.getRoute(settings, false));
   const widget = new PhoneVerification('vid-1', mobileNumber, auth);
   const route = new MaterialPageRoute({ builder: () => widget });

@@ -8,7 +8,7 @@ import { TextEditingController } from '../../platform/widgets/formState';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { LoginScreen } from './login';
 import { PhoneVerificationView } from './phoneVerificationView';
-import { pageAfterSignIn, sendDeviceToken } from './riderLookup';
+import { pageAfterSignIn, sendDeviceToken, signInRider } from './riderLookup';
 import { debugPrint } from '../../platform/debugConsole';
 
 /** Takes the SMS code and finishes the sign-in that the sign-in screen started. */
@@ -78,7 +78,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
     auth: AuthPort,
   ): Promise<void> {
     try {
-      await auth.signInWithCredential(auth.credential(verificationId, code));
+      await signInRider(auth, auth.credential(verificationId, code));
     } catch {
       this.signInFailed();
       return;

@@ -1,7 +1,20 @@
 import { ApiService } from '../../API/api';
 import { platform } from '../../platform/compose';
+import type { AuthPort, AuthUser, PhoneCredential } from '../../platform/auth/port';
+import { riderSession } from '../../Session/session';
 import type { Widget } from '../../platform/widgets/framework';
 import { loadHomeScreen, loadPrimaryInfo } from '../screens';
+
+/**
+ * Signs in with the credential, then makes the session the rider's: what the device keeps for
+ * another rider (and the push token with it) is removed before the next step reads or sends it.
+ * Rejects when either fails; a new attempt does both again.
+ */
+export async function signInRider(auth: AuthPort, credential: PhoneCredential): Promise<AuthUser> {
+  const user = await auth.signInWithCredential(credential);
+  await riderSession.begin(user);
+  return user;
+}
 
 /**
  * Sends this device's push token to the backend under the rider's number. True when the rider

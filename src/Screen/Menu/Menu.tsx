@@ -5,7 +5,6 @@ import type { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { StatelessWidget, type BuildContext } from '../../platform/widgets/framework';
 import { showToast } from '../../platform/widgets/toast';
-import { HomeScreen } from '../Home/home';
 import { loadMyProfile, type ScreenLoader } from '../screens';
 import { invitationSubject, invitationText } from './invitation';
 import type { MenuEntry } from './menuEntries';
@@ -14,6 +13,7 @@ import { MenuView } from './MenuView';
 import { signOutSequence, type SignOutSteps } from './signOut';
 import { signOutSteps } from './signOutSteps';
 import { debugPrint } from '../../platform/debugConsole';
+import { riderSession } from '../../Session/session';
 
 /** Puts a screen in place of the page that showed the menu, once its code has arrived. */
 async function replaceWith(navigator: Navigator, load: ScreenLoader): Promise<void> {
@@ -72,7 +72,7 @@ export class MenuScreens extends StatelessWidget {
 
   /** The share sheet with the invitation; without one, the invitation goes to the clipboard. */
   private share(): void {
-    const text = invitationText(settings.storeUrl, HomeScreen.snapshot?.referId);
+    const text = invitationText(settings.storeUrl, riderSession.snapshot?.referId);
     const { share, clipboard } = platform();
     if (share.canShare()) {
       share.share(text, invitationSubject).catch(() => {
@@ -94,8 +94,8 @@ export class MenuScreens extends StatelessWidget {
     return (
       <MenuView
         activeScreenName={this.activeScreenName}
-        header={menuHeaderContent(HomeScreen.snapshot)}
-        showNotificationDot={HomeScreen.newNotification}
+        header={menuHeaderContent(riderSession.snapshot)}
+        showNotificationDot={riderSession.newNotification}
         onHeader={() => {
           this.openProfile(context);
         }}

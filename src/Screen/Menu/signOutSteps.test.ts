@@ -12,6 +12,7 @@ import { MemorySqlite } from '../../platform/sqlite/memory';
 import type { SqlitePort } from '../../platform/sqlite/port';
 import { tokenMessaging } from '../../test/messaging';
 import { HomeScreen } from '../Home/home';
+import { appSessionParts, riderSession } from '../../Session/session';
 import { LoginScreen } from '../Login/login';
 import { NotificationScreens } from '../Notification/notification';
 import { PlaceholderState } from '../placeholder';
@@ -34,17 +35,25 @@ beforeEach(() => {
 
 afterEach(() => {
   resetPlatform();
-  HomeScreen.forgetRider();
+  riderSession.reset(() => appSessionParts());
   NotificationScreens.itemList = undefined;
 });
 
 /** Rider A signed in on a device that holds what A's visits left on it. */
-async function signedInDevice(stored: Record<string, PreferenceValue>, engine: SqlitePort) {
-  const preferences = new MemoryPreferences(Object.entries(stored));
+async function signedInDevice(
+  stored: Record<string, PreferenceValue>,
+  engine: SqlitePort,
+  /** The app's notification store as the session empties it; `store` when absent. */
+  emptied?: DBProvider,
+) {
+  // What the device keeps is marked as A's.
+  const preferences = new MemoryPreferences([...Object.entries(stored), ['rider', 'a']]);
   const auth = new MemoryAuth({ uid: 'a', phoneNumber: riderA.phoneNumber });
   const messaging = tokenMessaging(() => Promise.resolve('token-a'));
   overridePlatform({ preferences, auth, messaging });
   const store = new DBProvider(() => engine);
+  riderSession.reset(() => appSessionParts(() => Promise.resolve(emptied ?? store)));
+  await riderSession.checked();
   await store.newNotification(new Message(null, 'Your code', 'OTP 123456'));
   HomeScreen.snapshot = riderA;
   HomeScreen.newNotification = true;
@@ -52,6 +61,10 @@ async function signedInDevice(stored: Record<string, PreferenceValue>, engine: S
   const navigator = new Navigator();
   navigator.setInitialRoute(new MaterialPageRoute({ builder: () => new Page() }));
   return { preferences, auth, messaging, store, navigator };
+}
+
+function logOut(navigator: Navigator): Promise<void> {
+  return signOutSequence(navigator, signOutSteps());
 }
 
 function isLoginOnly(navigator: Navigator): boolean {
@@ -73,20 +86,18 @@ describe('logout through the preference store, the notification store, messaging
         reviewProgress: '{"ride":"7 2026-12-21T10:15:30.125","paid":true}',
         openRide: '{}',
       },
-      {},
+      // The mark says nothing of anyone is kept.
+      { rider: '' },
     ],
     [
       'without "isLogin": the saved number stays, the rider\u2019s data goes',
       { phone: '+919876543210', promo: 'FEST', reviewMap: ride, openRide: '{}' },
-      { phone: '+919876543210' },
+      { phone: '+919876543210', rider: '' },
     ],
   ])('%s leaves nothing of the rider for the next one', async (_case, before, after) => {
     const device = await signedInDevice(before, new MemorySqlite());
 
-    await signOutSequence(
-      device.navigator,
-      signOutSteps(() => Promise.resolve(device.store)),
-    );
+    await logOut(device.navigator);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(Object.fromEntries(device.preferences.stored)).toEqual(after);
@@ -102,12 +113,7 @@ describe('logout through the preference store, the notification store, messaging
     const device = await signedInDevice({ isLogin: true, promo: 'FEST' }, new MemorySqlite());
     await (await device.store.database).run('DROP TABLE Notification');
 
-    await expect(
-      signOutSequence(
-        device.navigator,
-        signOutSteps(() => Promise.resolve(device.store)),
-      ),
-    ).rejects.toThrow(/no such table/);
+    await expect(logOut(device.navigator)).rejects.toThrow(/no such table/);
 
     expect(device.auth.user).not.toBeNull();
     expect(device.messaging.deleted()).toBe(0);
@@ -116,16 +122,12 @@ describe('logout through the preference store, the notification store, messaging
   });
 
   it('a store that cannot be opened at all holds nothing to forget: logout goes on', async () => {
-    const engine = new MemorySqlite();
-    const device = await signedInDevice({ isLogin: true }, engine);
     const unopenable = new DBProvider(() => ({
       open: () => Promise.reject(new DOMException('No private file system', 'SecurityError')),
     }));
+    const device = await signedInDevice({ isLogin: true }, new MemorySqlite(), unopenable);
 
-    await signOutSequence(
-      device.navigator,
-      signOutSteps(() => Promise.resolve(unopenable)),
-    );
+    await logOut(device.navigator);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(device.auth.user).toBeNull();

@@ -12,6 +12,7 @@ import { AvatarAsset, ProfileFormView } from '../ProfileForm/ProfileFormView';
 import { AppBarBack } from '../ProfileForm/AppBarBack';
 import { recordBirthdate, recordGender, recordId, recordText } from './riderFields';
 import { debugPrint } from '../../platform/debugConsole';
+import { riderSession } from '../../Session/session';
 
 /** The signed-in rider's profile editor. */
 export class MyProfile extends StatefulWidget {
@@ -26,7 +27,7 @@ export class MyProfileState extends ProfileFormState<MyProfile> {
   readonly phoneController = new TextEditingController();
 
   override initState(): void {
-    const record = HomeScreen.snapshot;
+    const record = riderSession.snapshot;
     this.firstNameController.text = recordText(record, 'firstName');
     this.lastNameController.text = recordText(record, 'lastName');
     this.phoneController.text = recordText(record, 'phoneNumber');
@@ -40,11 +41,11 @@ export class MyProfileState extends ProfileFormState<MyProfile> {
   }
 
   noPhotoImage(): string {
-    return recordText(HomeScreen.snapshot, 'profile');
+    return recordText(riderSession.snapshot, 'profile');
   }
 
   placeholderAvatar(): ReactNode {
-    const url = recordText(HomeScreen.snapshot, 'profile');
+    const url = recordText(riderSession.snapshot, 'profile');
     if (url === '') return <AvatarAsset />;
     return <CachedNetworkImage url={url} fit="cover" errorWidget={<AvatarAsset />} />;
   }
@@ -61,7 +62,7 @@ export class MyProfileState extends ProfileFormState<MyProfile> {
   }
 
   async register(image: string): Promise<void> {
-    const record = HomeScreen.snapshot;
+    const record = riderSession.snapshot;
     const id = recordId(record);
     if (id === null) {
       // The rider record has not been loaded: there is no id to send the profile to.

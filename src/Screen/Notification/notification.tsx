@@ -4,11 +4,11 @@ import type { Message } from '../../Database/message';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { showDialog } from '../../platform/navigation/DialogRoute';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
-import { HomeScreen } from '../Home/home';
 import { appNotificationStore } from '../notificationStore';
 import { NotificationDetail } from './detail';
 import { ConfirmDeleteDialog, NotificationView } from './notificationView';
 import { debugPrint } from '../../platform/debugConsole';
+import { riderSession } from '../../Session/session';
 
 /** What the list needs of the notification store. */
 export type NotificationStore = Pick<
@@ -25,12 +25,12 @@ export class NotificationScreens extends StatefulWidget {
    * nothing once its rider has signed out.
    */
   static get itemList(): Message[] | undefined {
-    return loaded.session === HomeScreen.currentSession ? loaded.list : undefined;
+    return loaded.session === riderSession.currentSession ? loaded.list : undefined;
   }
 
   static set itemList(list: Message[] | undefined) {
     loaded.list = list;
-    loaded.session = HomeScreen.currentSession;
+    loaded.session = riderSession.currentSession;
   }
 
   constructor(readonly store: () => Promise<NotificationStore> = appNotificationStore) {
@@ -53,7 +53,7 @@ export class NotificationScreensState extends State<NotificationScreens> {
   readonly screenName = 'NOTIFICATIONS';
 
   override initState(): void {
-    HomeScreen.newNotification = false;
+    riderSession.newNotification = false;
     void this.getItemList();
   }
 

@@ -3,10 +3,16 @@
  * taken back to it, not to the home map. Kept out of the route table, which stays a plain table.
  */
 import type { RouteSettings } from '../../platform/navigation/Route';
+import { riderSession } from '../../Session/session';
 import { ReviewProgress } from './reviewProgress';
 
-/** Whether a ride is stored whose review was begun and has not been submitted. */
+/**
+ * Whether a ride of the signed-in rider is stored whose review was begun and has not been
+ * submitted. The session has checked that what the device keeps is this rider's (and removed it
+ * otherwise); nobody signed in has nothing to resume.
+ */
 export async function reviewToResume(): Promise<boolean> {
+  if ((await riderSession.checked()) === null) return false;
   const stored = await ReviewProgress.load();
   return stored !== null && stored.tracked && !stored.progress.submitted;
 }

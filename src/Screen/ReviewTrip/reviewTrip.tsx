@@ -7,7 +7,6 @@ import { ComplainType } from '../../Model/complain_type';
 import { platform } from '../../platform/compose';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { showToast } from '../../platform/widgets/toast';
-import { HomeScreen } from '../Home/home';
 import { riderRecordFrom, type RiderRecord } from '../Home/riderRecord';
 import { asText } from '../Menu/asText';
 import { paytmPaid, runPaytmTransaction } from '../paytmTransaction';
@@ -15,6 +14,7 @@ import { complaintBody, paymentAccepted, paymentBody, type PaymentMethod } from 
 import { ReviewProgress } from './reviewProgress';
 import { ReviewTripView } from './reviewTripView';
 import { debugPrint } from '../../platform/debugConsole';
+import { riderSession } from '../../Session/session';
 
 /** The last step of a ride: pay, rate the driver, file a complaint, then back to the map. */
 export class ReviewTripScreens extends StatefulWidget {
@@ -203,7 +203,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
    * reload opens the review without a home map) or it was not found, the backend's.
    */
   private async riderRecord(): Promise<RiderRecord | undefined> {
-    const known = HomeScreen.snapshot;
+    const known = riderSession.snapshot;
     if (known !== undefined && known.id !== -1) return known;
     if (this.rider !== undefined) return this.rider;
     let phone: string | null;

@@ -7,9 +7,9 @@ import { Scaffold } from '../../platform/widgets/Scaffold';
 import { showToast } from '../../platform/widgets/toast';
 import { argbToCss } from '../../theme/color';
 import { heading18Black, headingBlack, textCss, textStyle } from '../../theme/style';
-import { HomeScreen } from '../Home/home';
 import { serviceIcons } from '../serviceIcons';
 import { copyCode, referralCode, shareInvitation, type InviteDevices } from './inviteActions';
+import { riderSession } from '../../Session/session';
 
 const brandYellow = argbToCss(0xffffd428);
 
@@ -39,7 +39,7 @@ export class InviteFriendsState extends State<InviteFriends> {
 
   /** Read at each use: the rider record may arrive or change while the page is open. */
   get code(): string {
-    return referralCode(HomeScreen.snapshot);
+    return referralCode(riderSession.snapshot);
   }
 
   onCopy(): void {

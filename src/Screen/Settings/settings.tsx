@@ -10,12 +10,12 @@ import { Scaffold } from '../../platform/widgets/Scaffold';
 import { WidgetView } from '../../platform/widgets/WidgetView';
 import { argbToCss } from '../../theme/color';
 import { heading18Black, textBoldBlack, textCss } from '../../theme/style';
-import { HomeScreen } from '../Home/home';
 import { asText } from '../Menu/asText';
 import { MenuScreens } from '../Menu/Menu';
 import { MyProfile } from '../MyProfile/myProfile';
 import { serviceIcons } from '../serviceIcons';
 import { InviteFriends } from './inviteFriends';
+import { riderSession } from '../../Session/session';
 
 /** The rows under the profile card; only "Invite Friends" leads anywhere yet. */
 export const settingsRows = [
@@ -89,7 +89,7 @@ function ProfilePhoto({ url }: { url: string }): ReactNode {
 }
 
 function SettingsBody({ state }: { state: SettingsScreenState }): ReactNode {
-  const rider = HomeScreen.snapshot;
+  const rider = riderSession.snapshot;
   return (
     <div
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#f1f2f6' }}

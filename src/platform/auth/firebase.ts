@@ -27,6 +27,7 @@ type AuthModule = typeof import('./firebaseSdk');
  */
 export class FirebaseAuthAdapter implements AuthPort {
   private auth: Promise<{ auth: Auth; sdk: AuthModule }> | undefined;
+  private readonly watchers = new Set<(user: AuthUser | null) => void>();
 
   constructor(private readonly options: FirebaseAuthOptions) {}
 
@@ -112,6 +113,17 @@ export class FirebaseAuthAdapter implements AuthPort {
     await auth.signOut();
   }
 
+  /**
+   * The SDK reports users once it is loaded: a tab that has not loaded it has no rider signed
+   * in (it asks the SDK as soon as a session is stored), so it misses nothing of its own.
+   */
+  watchUser(listener: (user: AuthUser | null) => void): () => void {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+
   private loaded(): Promise<{ auth: Auth; sdk: AuthModule }> {
     this.auth ??= this.load();
     return this.auth;
@@ -128,6 +140,10 @@ export class FirebaseAuthAdapter implements AuthPort {
       sdk.connectAuthEmulator(auth, this.options.emulatorUrl, { disableWarnings: true });
       auth.settings.appVerificationDisabledForTesting = true;
     }
+    sdk.onAuthStateChanged(auth, (user) => {
+      const reported = toAuthUser(user);
+      for (const watcher of [...this.watchers]) watcher(reported);
+    });
     return { auth, sdk };
   }
 }

@@ -12,4 +12,5 @@ export {
   signInWithCredential,
   signInWithPhoneNumber,
   PhoneAuthProvider,
+  onAuthStateChanged,
 } from 'firebase/auth';

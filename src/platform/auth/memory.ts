@@ -22,6 +22,7 @@ export class MemoryAuth implements AuthPort {
   /** When set, every sign-in is refused with this message. */
   refuseSignIn: string | undefined;
   signOuts = 0;
+  private readonly watchers = new Set<(user: AuthUser | null) => void>();
 
   constructor(
     public user: AuthUser | null = null,
@@ -52,6 +53,7 @@ export class MemoryAuth implements AuthPort {
     const phoneNumber = this.phones.get(credential.verificationId) ?? null;
     this.user = { uid: `uid-${phoneNumber ?? credential.verificationId}`, phoneNumber };
     this.token ??= `token-${this.user.uid}`;
+    this.report(this.user);
     return Promise.resolve(this.user);
   }
 
@@ -62,7 +64,21 @@ export class MemoryAuth implements AuthPort {
   signOut(): Promise<void> {
     this.signOuts += 1;
     this.user = null;
+    this.report(null);
     return Promise.resolve();
+  }
+
+  watchUser(listener: (user: AuthUser | null) => void): () => void {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+
+  /** The service reports a user: a sign-in elsewhere, or a session it ended (test). */
+  report(user: AuthUser | null): void {
+    this.user = user;
+    for (const watcher of [...this.watchers]) watcher(user);
   }
 
   /** The latest verification; fails the test when none was started. */

@@ -57,4 +57,10 @@ export interface AuthPort {
   /** The signed-in user's ID token (a bearer credential for the ride backend), or null. */
   idToken(): Promise<string | null>;
   signOut(): Promise<void>;
+  /**
+   * Calls the listener with each user the service reports from now on: a sign-in or sign-out in
+   * this tab or another of the browser, a session the service ended (account disabled or
+   * deleted, sign-in revoked). Gives the function that stops it.
+   */
+  watchUser(listener: (user: AuthUser | null) => void): () => void;
 }

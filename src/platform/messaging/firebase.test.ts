@@ -8,6 +8,9 @@ import {
   launchHashKey,
   pendingDatabase,
   pendingStore,
+  riderDatabase,
+  riderRecordKey,
+  riderStore,
 } from './pendingPushes';
 import type { PushHandlers, PushMessage } from './port';
 
@@ -16,16 +19,24 @@ const notice: PushMessage = { notification: { title: 'Offer', body: 'Off' }, dat
 
 let databases: IDBFactory;
 
-function adapter(): FirebaseMessagingAdapter {
-  return new FirebaseMessagingAdapter({
+/** The rider signed in on the page, whose pushes the worker marks. */
+const rider = 'uid-asha';
+
+/** The page's adapter, told by the session that `signedIn` is signed in (when not null). */
+function adapter(signedIn: string | null = rider): FirebaseMessagingAdapter {
+  const messaging = new FirebaseMessagingAdapter({
     config: readSettings({}).firebase,
     serviceWorkerUrl: '/firebase-messaging-sw.js',
     pending: new IndexedDbPendingPushes(databases),
   });
+  if (signedIn !== null) messaging.forRider(signedIn);
+  return messaging;
 }
 
-/** Keeps pushes as the service worker does, in its own database and store. */
-async function keptByWorker(pushes: { id: string; at: number; message: PushMessage }[]) {
+/** Keeps pushes as the service worker does, in its own database and store, for `rider`. */
+async function keptByWorker(
+  pushes: { id: string; at: number; message: PushMessage; rider?: string }[],
+) {
   const opening = databases.open(pendingDatabase, 1);
   opening.onupgradeneeded = () => {
     opening.result.createObjectStore(pendingStore, { keyPath: 'id' });
@@ -36,19 +47,47 @@ async function keptByWorker(pushes: { id: string; at: number; message: PushMessa
     };
   });
   const transaction = db.transaction(pendingStore, 'readwrite');
-  for (const push of pushes) transaction.objectStore(pendingStore).put(push);
+  for (const push of pushes) transaction.objectStore(pendingStore).put({ rider, ...push });
   await new Promise((resolve) => {
     transaction.oncomplete = resolve;
   });
   db.close();
 }
 
-function fromWorker(delivery: string, message: PushMessage, id?: string): MessageEvent {
-  return new MessageEvent('message', { data: { quorinPush: { delivery, message, id } } });
+function fromWorker(
+  delivery: string,
+  message: PushMessage,
+  id?: string,
+  forRider: string = rider,
+): MessageEvent {
+  return new MessageEvent('message', {
+    data: { quorinPush: { delivery, message, id, rider: forRider } },
+  });
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+/** Whose pushes the worker is told to keep, as it reads it. */
+async function riderRecord(): Promise<unknown> {
+  const opening = databases.open(riderDatabase, 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore(riderStore);
+  };
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    opening.onsuccess = () => {
+      resolve(opening.result);
+    };
+  });
+  const reading = db.transaction(riderStore).objectStore(riderStore).get(riderRecordKey);
+  const record = await new Promise<unknown>((resolve) => {
+    reading.onsuccess = () => {
+      resolve(reading.result);
+    };
+  });
+  db.close();
+  return record;
 }
 
 const complete: PushMessage = { data: { type: 'RIDE_COMPLETE', rideCompleteLogId: '9' } };
@@ -117,9 +156,7 @@ describe('FirebaseMessagingAdapter', () => {
       const latest = recorder();
       messaging.configure(first.handlers);
       messaging.configure(latest.handlers);
-      worker.dispatchEvent(
-        new MessageEvent('message', { data: { quorinPush: { delivery, message: notice } } }),
-      );
+      worker.dispatchEvent(fromWorker(delivery, notice));
       expect(first.got).toEqual([]);
       expect(latest.got).toEqual([[handler, notice]]);
     },
@@ -181,6 +218,51 @@ describe('FirebaseMessagingAdapter', () => {
         ['onMessage', notice],
       ]),
     );
+  });
+
+  it("hands over only the signed-in rider's pushes, and takes nothing before it knows who", async () => {
+    await keptByWorker([
+      { id: 'for-ravi', at: 1, message: notice, rider: 'uid-ravi' },
+      { id: 'unnamed', at: 2, message: notice, rider: undefined },
+      { id: 'for-asha', at: 3, message: complete },
+    ]);
+    const messaging = adapter(null);
+    const { handlers, got } = recorder();
+    messaging.configure(handlers);
+    worker.dispatchEvent(fromWorker('message', notice, 'live'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(got).toEqual([]);
+
+    messaging.forRider(rider);
+    await until(() => got.length === 1);
+    worker.dispatchEvent(fromWorker('message', notice, 'ravi-live', 'uid-ravi'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(got).toEqual([['onMessage', complete]]);
+    expect(await new IndexedDbPendingPushes(databases).takeAll()).toEqual([]);
+  });
+
+  it('after sign-out acts on no push and has the worker keep none; the next rider gets none of them', async () => {
+    const messaging = adapter();
+    const before = recorder();
+    messaging.configure(before.handlers);
+    await keptByWorker([{ id: 'kept', at: 1, message: notice }]);
+
+    messaging.forRider(null);
+    // A screen of the old session registering late changes nothing.
+    messaging.configure(before.handlers);
+    worker.dispatchEvent(fromWorker('message', notice, 'after'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await until(async () => (await riderRecord()) !== undefined);
+    expect(await riderRecord()).toEqual({ rider: null });
+    await until(async () => (await new IndexedDbPendingPushes(databases).takeAll()).length === 0);
+
+    messaging.forRider('uid-ravi');
+    const next = recorder();
+    messaging.configure(next.handlers);
+    worker.dispatchEvent(fromWorker('message', notice, 'late'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([before.got, next.got]).toEqual([[], []]);
+    expect(await riderRecord()).toEqual({ rider: 'uid-ravi' });
   });
 
   it('gives no token where the browser cannot receive pushes', async () => {

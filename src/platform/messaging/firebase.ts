@@ -38,6 +38,11 @@ const tokenTimeLimitMs = 30_000;
  * The worker also keeps every push until a page has taken it, so what came while no page was
  * there to see it (a reload, a tab the browser discarded or hid, the app closed) is handed over
  * when the page starts or comes back into view, once: each push has an id.
+ *
+ * Pushes belong to the rider signed in when they came: the page tells the worker who that is
+ * (`forRider`), the worker marks each push with them, and the page hands over only the signed-in
+ * rider's. With nobody signed in the worker keeps, shows and forwards nothing, and what it kept
+ * is forgotten. Nothing is taken before the session has said whose pushes these are.
  */
 export class FirebaseMessagingAdapter implements MessagingPort {
   private readonly registration = new PushRegistration();
@@ -46,6 +51,10 @@ export class FirebaseMessagingAdapter implements MessagingPort {
   private readonly pending: PendingPushes;
   /** Ids of the pushes handed over already. */
   private readonly handled = new Set<string>();
+  /** The rider whose pushes are handed over; null nobody; undefined not told yet. */
+  private rider: string | null | undefined;
+  /** The push a notification click opened this page for, until a rider's session takes it. */
+  private launchId: string | undefined;
 
   constructor(private readonly options: FirebaseMessagingOptions) {
     this.pending = options.pending ?? new IndexedDbPendingPushes();
@@ -57,10 +66,12 @@ export class FirebaseMessagingAdapter implements MessagingPort {
         this.receive(event.data);
       });
     }
-    void this.takeLaunchThenPending(takeLaunchId());
+    this.launchId = takeLaunchId();
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') void this.takePending();
+        if (document.visibilityState === 'visible' && typeof this.rider === 'string') {
+          void this.takePending();
+        }
       });
     }
   }
@@ -89,6 +100,27 @@ export class FirebaseMessagingAdapter implements MessagingPort {
 
   configure(handlers: PushHandlers): void {
     this.registration.configure(handlers);
+  }
+
+  forRider(rider: string | null): void {
+    const before = this.rider;
+    this.rider = rider;
+    if (rider === null) {
+      this.registration.close();
+      // The device's token went with the session (this tab or another gave it up).
+      this.token = undefined;
+      this.launchId = undefined;
+    } else {
+      this.registration.open();
+    }
+    const told = this.pending.forRider(rider).catch((error: unknown) => {
+      debugPrint(`Push worker not told of the rider: ${String(error)}`);
+    });
+    if (rider !== null && before !== rider) {
+      const launchId = this.launchId;
+      this.launchId = undefined;
+      void told.then(() => this.takeLaunchThenPending(launchId));
+    }
   }
 
   /** Browsers ask for permission when the token is requested; there is nothing to do here. */
@@ -160,7 +192,8 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     const message = asPushMessage(push?.message);
     if (message === undefined) return;
     const id = typeof push?.id === 'string' ? push.id : undefined;
-    this.handOver(push?.delivery === 'resume' ? 'resume' : 'message', message, id);
+    if (typeof this.rider !== 'string' || push?.rider !== this.rider) return;
+    this.handOver(push.delivery === 'resume' ? 'resume' : 'message', message, id);
   }
 
   /** Hands a push to the handlers, unless its id says it was handed over already. */
@@ -178,7 +211,9 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     if (launchId !== undefined) {
       try {
         const launch = await this.pending.take(launchId);
-        if (launch !== undefined) this.handOver('launch', launch.message, launch.id);
+        if (launch !== undefined && this.isForRider(launch)) {
+          this.handOver('launch', launch.message, launch.id);
+        }
       } catch (error) {
         debugPrint(`Launch push unavailable: ${String(error)}`);
       }
@@ -195,6 +230,13 @@ export class FirebaseMessagingAdapter implements MessagingPort {
       debugPrint(`Kept pushes unavailable: ${String(error)}`);
       return;
     }
-    for (const push of pushes) this.handOver('message', push.message, push.id);
+    // What came for anyone else is taken, and so forgotten, without being handed over.
+    for (const push of pushes) {
+      if (this.isForRider(push)) this.handOver('message', push.message, push.id);
+    }
+  }
+
+  private isForRider(push: { readonly rider: string | undefined }): boolean {
+    return typeof this.rider === 'string' && push.rider === this.rider;
   }
 }

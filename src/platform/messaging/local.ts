@@ -78,6 +78,7 @@ export class StandinMessaging implements MessagingPort {
   }
 
   configure(handlers: PushHandlers): void {
+    if (this.registration.isClosed) return;
     this.registration.configure(handlers);
     // Listening starts with the first registration, so nothing is delivered to nobody.
     if (this.token !== undefined) this.listen();
@@ -86,6 +87,23 @@ export class StandinMessaging implements MessagingPort {
 
   requestNotificationPermissions(settings: NotificationSettings): Promise<NotificationSettings> {
     return Promise.resolve(settings);
+  }
+
+  /**
+   * With nobody signed in, the channel is not listened to and nothing is delivered. The token
+   * is read again from storage afterwards: the tab that ended the session (this one or another)
+   * gave it up there, and the next rider's is the one stored then.
+   */
+  forRider(rider: string | null): void {
+    if (rider !== null) {
+      this.registration.open();
+      return;
+    }
+    this.registration.close();
+    this.generation += 1;
+    this.token = undefined;
+    this.cursor = undefined;
+    this.close();
   }
 
   /** Stops listening (tests). */

@@ -11,6 +11,15 @@ import { asPushMessage, type PushMessage } from './port';
 export const pendingDatabase = 'quorin-push';
 export const pendingStore = 'pending';
 
+/**
+ * Whose pushes the worker keeps and hands over: the record "current" of this database holds
+ * the signed-in rider (`{ rider: uid }`) or nobody (`{ rider: null }`). With nobody, or no
+ * record, the worker drops every push. Each kept push carries the rider it came for.
+ */
+export const riderDatabase = 'quorin-push-rider';
+export const riderStore = 'rider';
+export const riderRecordKey = 'current';
+
 /** The hash the worker opens the app with when a notification starts it, followed by the id. */
 export const launchHashKey = 'push-launch=';
 
@@ -33,6 +42,8 @@ export interface PendingPush {
   /** When the worker received it, in milliseconds since the epoch. */
   readonly at: number;
   readonly message: PushMessage;
+  /** The rider signed in when it came; undefined for a push kept before riders were named. */
+  readonly rider: string | undefined;
 }
 
 /** What the page needs of the kept pushes. */
@@ -43,6 +54,11 @@ export interface PendingPushes {
   take(id: string): Promise<PendingPush | undefined>;
   /** A push the page took as it came: it is not to be handed over again. */
   forget(id: string): Promise<void>;
+  /**
+   * Tells the worker whose pushes to keep from now: the rider's, or (null) nobody's; with
+   * nobody, the pushes it kept are forgotten as well.
+   */
+  forRider(rider: string | null): Promise<void>;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -60,9 +76,9 @@ function readPending(value: unknown): PendingPush | undefined {
   const record = asPushMessage(value);
   const message = asPushMessage(record?.message);
   if (record === undefined || message === undefined) return undefined;
-  const { id, at } = record;
+  const { id, at, rider } = record;
   if (typeof id !== 'string' || typeof at !== 'number') return undefined;
-  return { id, at, message };
+  return { id, at, message, rider: typeof rider === 'string' ? rider : undefined };
 }
 
 /** The store in the browser's IndexedDB; where there is none, nothing is ever kept. */
@@ -111,6 +127,36 @@ export class IndexedDbPendingPushes implements PendingPushes {
       await request(db.transaction(pendingStore, 'readwrite').objectStore(pendingStore).delete(id));
     } finally {
       db.close();
+    }
+  }
+
+  async forRider(rider: string | null): Promise<void> {
+    const factory = this.factory;
+    if (factory === undefined) return;
+    const opening = factory.open(riderDatabase, 1);
+    opening.onupgradeneeded = () => {
+      opening.result.createObjectStore(riderStore);
+    };
+    const db = await request(opening);
+    try {
+      await request(
+        db
+          .transaction(riderStore, 'readwrite')
+          .objectStore(riderStore)
+          .put({ rider }, riderRecordKey),
+      );
+    } finally {
+      db.close();
+    }
+    if (rider !== null) return;
+    const pending = await this.open();
+    if (pending === undefined) return;
+    try {
+      await request(
+        pending.transaction(pendingStore, 'readwrite').objectStore(pendingStore).clear(),
+      );
+    } finally {
+      pending.close();
     }
   }
 

@@ -45,6 +45,13 @@ export interface MessagingPort {
   configure(handlers: PushHandlers): void;
   /** The iOS permission request; reports the settings the rider granted. */
   requestNotificationPermissions(settings: NotificationSettings): Promise<NotificationSettings>;
+  /**
+   * Whose pushes this device takes from now on: the signed-in rider's (their Firebase uid), or
+   * (null) nobody's, after sign-out. With nobody, the registration is dropped and every push is
+   * dropped too, neither stored nor handed over, and what the device kept of earlier pushes is
+   * forgotten; with a rider, only pushes that came for that rider are handed over.
+   */
+  forRider(rider: string | null): void;
 }
 
 /** Which handler a delivered message goes to. */
@@ -53,24 +60,46 @@ export type PushDelivery = 'message' | 'resume' | 'launch';
 /**
  * Holds the one registration and routes messages to it. Messages that arrive before anything
  * is registered wait for the first registration, as the service keeps them for a device that
- * is not listening yet.
+ * is not listening yet. After sign-out (`close`) there is no registration and every message is
+ * dropped, until a rider signs in (`open`): nothing of the last rider waits for the next.
  */
 export class PushRegistration {
   private handlers: PushHandlers | undefined;
   private waiting: { delivery: PushDelivery; message: PushMessage }[] = [];
+  private closed = false;
 
   get isConfigured(): boolean {
     return this.handlers !== undefined;
   }
 
+  /** Nobody is signed in. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** A registration made while nobody is signed in (a screen closing late) is not kept. */
   configure(handlers: PushHandlers): void {
+    if (this.closed) return;
     this.handlers = handlers;
     const waiting = this.waiting;
     this.waiting = [];
     for (const { delivery, message } of waiting) this.deliver(delivery, message);
   }
 
+  /** Nobody is signed in: the registration and what waits for one are dropped. */
+  close(): void {
+    this.closed = true;
+    this.handlers = undefined;
+    this.waiting = [];
+  }
+
+  /** A rider signed in: messages wait for their screens' registration again. */
+  open(): void {
+    this.closed = false;
+  }
+
   deliver(delivery: PushDelivery, message: PushMessage): void {
+    if (this.closed) return;
     const handlers = this.handlers;
     if (handlers === undefined) {
       this.waiting.push({ delivery, message });
