@@ -113,6 +113,7 @@ export default tseslint.config(
       'src/data/**',
       'src/DriverPosition/**',
       'src/Blocs/**',
+      'src/Session/**',
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
