@@ -20,14 +20,9 @@ describe('releaseProblems', () => {
 
   it('names every local adapter of the default settings, the emulator sign-in and each missing value', () => {
     const problems = releaseProblems(production);
-    for (const name of [
-      'VITE_AUTH_ADAPTER',
-      'VITE_MESSAGING_ADAPTER',
-      'VITE_MAPS_ADAPTER',
-      'VITE_LOCATION_ADAPTER',
-      'VITE_PHOTO_STORAGE_ADAPTER',
-      'VITE_PAYTM_ADAPTER',
-    ]) {
+    const adapters = settingVariables.filter((name) => name.endsWith('_ADAPTER'));
+    expect(adapters).toHaveLength(6);
+    for (const name of adapters) {
       expect(problems.some((problem) => problem.startsWith(`${name} is "local"`))).toBe(true);
     }
     expect(problems.join('\n')).toMatch(/Auth emulator, with app verification disabled/);

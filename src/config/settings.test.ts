@@ -32,14 +32,7 @@ describe('where the maps web services are asked', () => {
 });
 
 describe('the adapter choices a build folds', () => {
-  const variables = [
-    'VITE_AUTH_ADAPTER',
-    'VITE_MESSAGING_ADAPTER',
-    'VITE_MAPS_ADAPTER',
-    'VITE_LOCATION_ADAPTER',
-    'VITE_PHOTO_STORAGE_ADAPTER',
-    'VITE_PAYTM_ADAPTER',
-  ];
+  const variables = settingVariables.filter((name) => name.endsWith('_ADAPTER'));
   afterEach(() => {
     vi.unstubAllEnvs();
   });
