@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 /**
  * The app's push service worker in Chromium: a push is delivered to it as the push service
@@ -68,18 +68,17 @@ function signedIn(page: Page, rider: string | null): Promise<void> {
   );
 }
 
-test('the worker keeps a push that no page took, and posts one to an open page with its id', async ({
-  page,
-  context,
-}) => {
+/**
+ * The app's page with its push worker registered and told who is signed in; what the worker
+ * posts to the page is collected. `deliver` hands the worker a push as the push service would.
+ */
+async function pageWithWorker(page: Page, context: BrowserContext, rider: string | null) {
   await context.grantPermissions(['notifications']);
   await page.goto('/');
   const cdp = await context.newCDPSession(page);
   const registrationId = await registeredWorker(page, cdp);
   const origin = new URL(page.url()).origin;
-  await signedIn(page, 'uid-asha');
-
-  // An open, visible page gets the push at once, with the id it is kept under.
+  await signedIn(page, rider);
   await page.evaluate(() => {
     const got: unknown[] = [];
     (window as unknown as { posted: unknown[] }).posted = got;
@@ -88,15 +87,35 @@ test('the worker keeps a push that no page took, and posts one to an open page w
     });
     navigator.serviceWorker.startMessages();
   });
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin,
-    registrationId,
-    data: JSON.stringify({ data: { type: 'NEWS' } }),
-  });
-  const posted = (): Promise<unknown[]> =>
-    page.evaluate(() => (window as unknown as { posted: unknown[] }).posted);
+  return {
+    deliver: (message: unknown) =>
+      cdp.send('ServiceWorker.deliverPushMessage', {
+        origin,
+        registrationId,
+        data: JSON.stringify(message),
+      }),
+    posted: (): Promise<{ quorinPush: { delivery: string; id: string; message: unknown } }[]> =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              posted: { quorinPush: { delivery: string; id: string; message: unknown } }[];
+            }
+          ).posted,
+      ),
+  };
+}
+
+test('the worker keeps a push that no page took, and posts one to an open page with its id', async ({
+  page,
+  context,
+}) => {
+  const { deliver, posted } = await pageWithWorker(page, context, 'uid-asha');
+
+  // An open, visible page gets the push at once, with the id it is kept under.
+  await deliver({ data: { type: 'NEWS' } });
   await expect.poll(async () => (await posted()).length).toBe(1);
-  const [envelope] = (await posted()) as { quorinPush: { delivery: string; id: string } }[];
+  const [envelope] = await posted();
   expect(envelope?.quorinPush).toMatchObject({
     delivery: 'message',
     message: { data: { type: 'NEWS' } },
@@ -106,11 +125,7 @@ test('the worker keeps a push that no page took, and posts one to an open page w
 
   // No page of the app open: the push waits in the store for the next page.
   await page.goto('about:blank');
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin,
-    registrationId,
-    data: JSON.stringify(complete),
-  });
+  await deliver(complete);
   await page.waitForTimeout(500);
   await page.goto('/');
   await expect
@@ -122,37 +137,80 @@ test('with nobody signed in the worker keeps, shows and posts no push', async ({
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications']);
-  await page.goto('/');
-  const cdp = await context.newCDPSession(page);
-  const registrationId = await registeredWorker(page, cdp);
-  const origin = new URL(page.url()).origin;
-  await page.evaluate(() => {
-    const got: unknown[] = [];
-    (window as unknown as { posted: unknown[] }).posted = got;
-    navigator.serviceWorker.addEventListener('message', (event) => {
-      got.push(event.data);
-    });
-    navigator.serviceWorker.startMessages();
-  });
-  await signedIn(page, null);
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin,
-    registrationId,
-    data: JSON.stringify({ notification: { title: 'For A' }, data: { type: 'NEWS' } }),
-  });
+  const { deliver, posted } = await pageWithWorker(page, context, null);
+  await deliver({ notification: { title: 'For A' }, data: { type: 'NEWS' } });
   // The same push once a rider is signed in arrives, so the one before had its turn.
   await signedIn(page, 'uid-ravi');
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin,
-    registrationId,
-    data: JSON.stringify(complete),
-  });
-  const posted = (): Promise<{ quorinPush: { message: unknown } }[]> =>
-    page.evaluate(
-      () => (window as unknown as { posted: { quorinPush: { message: unknown } }[] }).posted,
-    );
+  await deliver(complete);
   await expect.poll(async () => (await posted()).length).toBe(1);
   expect((await posted()).map((p) => p.quorinPush.message)).toEqual([complete]);
   expect((await kept(page)).map((push) => push.message)).toEqual([complete]);
+});
+
+test.describe('a page of a real-messaging build', () => {
+  const fixture = '/fixtures/pushSession.html';
+
+  /** Runs `step` with the fixture page's session hook. */
+  function session(page: Page, step: 'configure' | ['forRider', string | null]): Promise<void> {
+    return page.evaluate((what) => {
+      const hook = (
+        window as unknown as {
+          pushSession: { forRider(r: string | null): void; configure(): void };
+        }
+      ).pushSession;
+      if (what === 'configure') hook.configure();
+      else hook.forRider(what[1]);
+    }, step);
+  }
+
+  function got(page: Page): Promise<unknown[]> {
+    return page.evaluate(
+      () => (window as unknown as { pushSession: { got: unknown[] } }).pushSession.got,
+    );
+  }
+
+  test("takes nothing after sign-out, and the next rider none of the last one's pushes", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await page.goto(fixture);
+    await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+    const cdp = await context.newCDPSession(page);
+    const registrationId = await registeredWorker(page, cdp);
+    const origin = new URL(page.url()).origin;
+    const deliver = (message: unknown) =>
+      cdp.send('ServiceWorker.deliverPushMessage', {
+        origin,
+        registrationId,
+        data: JSON.stringify(message),
+      });
+    const forA = { notification: { title: 'Your code', body: 'OTP 482913 for A' }, data: {} };
+    const afterSignOut = { notification: { title: 'Sent to A later' }, data: { type: 'NEWS' } };
+    const forB = { notification: { title: 'Offer for B' }, data: { type: 'NEWS' } };
+
+    // A signed in: A's push reaches the page's handlers.
+    await session(page, ['forRider', 'uid-a']);
+    await session(page, 'configure');
+    await deliver(forA);
+    await expect.poll(() => got(page)).toEqual([forA]);
+
+    // A signs out; a push to A's token (this device's subscription) is neither kept nor taken.
+    await session(page, ['forRider', null]);
+    await expect.poll(async () => (await kept(page)).length).toBe(0);
+    await deliver(afterSignOut);
+    await page.waitForTimeout(500);
+    expect(await kept(page)).toEqual([]);
+    expect(await got(page)).toEqual([forA]);
+
+    // B signs in after a reload: nothing of A comes, B's own push does.
+    await page.reload();
+    await expect(page.locator('body[data-ready="true"]')).toBeAttached();
+    await session(page, ['forRider', 'uid-b']);
+    await session(page, 'configure');
+    await deliver(forB);
+    await expect.poll(() => got(page)).toEqual([forB]);
+    await page.waitForTimeout(300);
+    expect(await got(page)).toEqual([forB]);
+  });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports';
 import { emulatorProjectId } from '../standin/authEmulator';
+import { routeToKankaria } from './route';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
 
@@ -68,20 +69,6 @@ async function riderOnHomeMap(page: Page): Promise<void> {
   // A new home map reads the rider record with the new push token.
   await page.reload();
   await expect(page.getByTestId('history-from')).toHaveText('Lal Darwaja, Relief Road', {
-    timeout: 10_000,
-  });
-}
-
-/** From the home map's bar to the route and fare screen of a ride to Kankaria Lake. */
-async function routeToKankaria(page: Page): Promise<void> {
-  await page.getByTestId('home-bar').click();
-  await expect(page.locator('[data-screen="SearchAddress2"]')).toBeVisible();
-  await page.getByTestId('search-to').click();
-  await page.getByTestId('search-to').pressSequentially('Kankaria');
-  const result = page.getByTestId('search-result').filter({ hasText: 'Kankaria Lake' });
-  await expect(result).toBeVisible({ timeout: 10_000 });
-  await result.click();
-  await expect(page.getByTestId('vehicle-fare')).toHaveText([/^\d+₹$/, /^\d+₹$/, /^\d+₹$/], {
     timeout: 10_000,
   });
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { emulatorProjectId } from '../standin/authEmulator';
 import { ports } from '../scripts/ports';
+import { routeToKankaria } from './route';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone, signInOnScreen } from './signIn';
 
@@ -60,21 +61,6 @@ async function menuEntry(page: Page, label: string): Promise<void> {
   await page.getByTestId('menu-entry').filter({ hasText: label }).click();
 }
 
-/** From the home map to the route and fare screen of a ride to Kankaria Lake, fares shown. */
-async function routeToKankaria(page: Page): Promise<void> {
-  await expect(page.getByTestId('history-from')).not.toHaveText('', { timeout: 10_000 });
-  await page.getByTestId('home-bar').click();
-  await expect(screen(page, 'SearchAddress2')).toBeVisible();
-  await page.getByTestId('search-to').click();
-  await page.getByTestId('search-to').pressSequentially('Kankaria');
-  const result = page.getByTestId('search-result').filter({ hasText: 'Kankaria Lake' });
-  await expect(result).toBeVisible({ timeout: 10_000 });
-  await result.click();
-  await expect(page.getByTestId('vehicle-fare')).toHaveText([/^\d+₹$/, /^\d+₹$/, /^\d+₹$/], {
-    timeout: 10_000,
-  });
-}
-
 test('Logout in one tab ends the other tab too, and the next rider finds nothing of the last', async ({
   page,
   context,
@@ -103,6 +89,7 @@ test('Logout in one tab ends the other tab too, and the next rider finds nothing
   await expect(promo.getByLabel('Your Promo Code')).toHaveValue('');
   await menuEntry(second, 'Home');
   await expect(screen(second, 'HomeScreen')).toBeVisible();
+  await expect(second.getByTestId('history-from')).not.toHaveText('', { timeout: 10_000 });
   await routeToKankaria(second);
   await second.getByRole('button', { name: 'Book Now' }).click();
   await expect(second.getByTestId('dialog-info')).toContainText(
@@ -142,6 +129,7 @@ test('Logout in one tab ends the other tab too, and the next rider finds nothing
   await signInOnScreen(first, asha.typed);
   await expect(screen(first, 'HomeScreen')).toBeVisible({ timeout: 15_000 });
   await first.route('**/api/v1/ride_request', (route) => route.abort());
+  await expect(first.getByTestId('history-from')).not.toHaveText('', { timeout: 10_000 });
   await routeToKankaria(first);
   const request = first.waitForRequest((r) => r.url().includes('/api/v1/ride_request'));
   await first.getByRole('button', { name: 'Book Now' }).click();
