@@ -11,7 +11,6 @@ import { securityPlugin } from './scripts/securityPlugin.ts';
 import { withoutOpfsProxy } from './scripts/sqliteProxy.ts';
 import { stylesAfterSplash } from './scripts/stylesAfterSplash.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
-import { refuseWebServiceKey } from './scripts/webServiceKey.ts';
 
 const port = ports();
 
@@ -78,7 +77,6 @@ export default defineConfig(({ mode }) => ({
     iconFonts(),
     stylesAfterSplash(),
     securityPlugin(),
-    refuseWebServiceKey(),
     inlineIcon(fileURLToPath(new URL('.', import.meta.url))),
     acyclicChunks(),
     // The app's build reads SQLite's module too (and would copy the worker), though only the

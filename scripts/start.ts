@@ -5,14 +5,14 @@
 import { build, createServer, preview } from 'vite';
 import { startStandins, stopOnSignals } from '../standin/standins';
 import { localBuildMode } from '../src/config/settingsReader';
-import { ports, standinEnv } from './ports';
+import { portsOrStop, standinEnv } from './ports';
 
 const usePreview = process.argv.includes('--preview');
 // Asks for the browser tests' fixture pages (fixtures/*.html) too: vite.config.ts builds them,
 // apart from the app, when the same variable is set, so it is set only for their build.
 const fixturePages = process.env.QUORIN_FIXTURE_PAGES === '1';
 Reflect.deleteProperty(process.env, 'QUORIN_FIXTURE_PAGES');
-const p = ports();
+const p = portsOrStop();
 Object.assign(process.env, standinEnv(p));
 
 const standins = await startStandins({ ports: p, printCodes: true });
