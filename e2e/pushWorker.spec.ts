@@ -89,3 +89,36 @@ test('the worker keeps a push that no page took, and posts one to an open page w
     .poll(async () => (await kept(page)).map((push) => push.message))
     .toContainEqual(complete);
 });
+
+test('the worker tells the open pages when the browser renewed the push subscription', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  const cdp = await context.newCDPSession(page);
+  await registeredWorker(page, cdp);
+  await page.evaluate(() => {
+    const got: unknown[] = [];
+    (window as unknown as { posted: unknown[] }).posted = got;
+    navigator.serviceWorker.addEventListener('message', (event) => {
+      got.push(event.data);
+    });
+    navigator.serviceWorker.startMessages();
+  });
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  // Chromium fires no "pushsubscriptionchange" of its own: the event is dispatched in the
+  // worker as the browser would, its work handed to the worker's own waitUntil.
+  await worker.evaluate(async () => {
+    let work: Promise<unknown> = Promise.resolve();
+    const event = Object.assign(new Event('pushsubscriptionchange'), {
+      waitUntil: (promise: Promise<unknown>) => {
+        work = promise;
+      },
+    });
+    self.dispatchEvent(event);
+    await work;
+  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted))
+    .toEqual([{ quorinPushRenewed: true }]);
+});
