@@ -45,6 +45,8 @@ export interface ComputeRoutesRequest {
   readonly travelMode: TravelMode;
   /** The response fields to fetch; the service answers nothing it was not asked for. */
   readonly fields: readonly string[];
+  /** The language of the texts (BCP-47); else the page's or the origin's. */
+  readonly language?: string;
 }
 
 export interface LegLocalizedValues {
