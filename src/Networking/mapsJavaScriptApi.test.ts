@@ -10,6 +10,7 @@ import { GetRoutesRequestModel } from '../data/Model/get_routes_request_model';
 import { overridePlatform, resetPlatform } from '../platform/compose';
 import { GeocodingWebService } from '../platform/location/geocoding';
 import { GoogleMapServices } from '../platform/mapServices/google';
+import { indiaBounds } from '../platform/mapServices/textSearch';
 import { PlaceService } from '../Repository/placeService';
 import {
   drivingRoute,
@@ -110,11 +111,7 @@ describe('Directions through the Routes library', () => {
   // " km" and " mins", for the fares.
   it.each<[string, Partial<RouteLegShape>, { distance: string; duration: string }]>([
     ['localized values', {}, { distance: '346 km', duration: '6 hours 6 mins' }],
-    [
-      'no localized values',
-      { localizedValues: null },
-      { distance: '346 km', duration: '6 hours' },
-    ],
+    ['no localized values', { localizedValues: null }, { distance: '346 km', duration: '6 hours' }],
     [
       'a distance text only',
       {
@@ -252,6 +249,7 @@ describe('Places text search through the Place class', () => {
           textQuery: keyword,
           language: 'en',
           region: 'IN',
+          locationBias: indiaBounds,
           fields: expect.arrayContaining([
             'displayName',
             'formattedAddress',
@@ -264,7 +262,32 @@ describe('Places text search through the Place class', () => {
     },
   );
 
+  it('biases the search to the pickup once the app has looked its address up', async () => {
+    google.geocode = () => Promise.resolve({ results: [] });
+    await new GeocodingWebService({ host: '', key: '', services }).reverse(23.0225, 72.5714);
+    await PlaceService.searchPlace('Relief Road', realMode);
+    expect(google.asked.places[0]?.locationBias).toEqual({
+      center: { lat: 23.0225, lng: 72.5714 },
+      radius: 50_000,
+    });
+  });
+
+  it('leaves out a place without a location and reads the others', async () => {
+    const serviceArea = { id: 'ChIJ-plumber', displayName: 'Plumbers', formattedAddress: null };
+    google.searchByText = () =>
+      Promise.resolve({ places: [serviceArea, mgRoad, { ...mgRoad, location: null }] });
+    const places = await PlaceService.searchPlace('MG', realMode);
+    expect(places.map((place) => place.name)).toEqual(['MG Road']);
+  });
+
   it.each<[string, string, () => void]>([
+    [
+      'only places without a location',
+      'plumber',
+      () =>
+        (google.searchByText = () =>
+          Promise.resolve({ places: [{ id: 'ChIJ-plumber', displayName: 'Plumbers' }] })),
+    ],
     ['no place', 'MG', () => (google.searchByText = () => Promise.resolve({ places: [] }))],
     [
       'a refused key',

@@ -102,6 +102,15 @@ export interface RoutesLibrary {
 export interface SearchByTextRequest {
   readonly textQuery: string;
   readonly fields: readonly string[];
+  /** Results near it come first: a circle, or bounds. */
+  readonly locationBias?:
+    | { readonly center: LatLngLiteral; readonly radius: number }
+    | {
+        readonly south: number;
+        readonly west: number;
+        readonly north: number;
+        readonly east: number;
+      };
   readonly language?: string;
   readonly region?: string;
 }
