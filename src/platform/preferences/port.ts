@@ -11,8 +11,13 @@ export interface PreferenceStore {
   containsKey(key: string): boolean;
   /** Writing null removes the key. */
   set(key: string, value: PreferenceValue | null): Promise<void>;
-  /** Removing an absent key does nothing. */
+  /** Removes the key, from storage too, whether or not this instance has read it. */
   remove(key: string): Promise<void>;
+  /**
+   * Calls `listener` with each key that another tab of the app changed, once this instance
+   * holds the new value; gives the function that stops it.
+   */
+  watch(listener: (key: string) => void): () => void;
 }
 
 export interface PreferencesPort {
