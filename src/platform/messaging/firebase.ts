@@ -109,7 +109,7 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     const permission = this.permission();
     // The prompt is raised before anything is awaited, so the browser counts it as the tap's.
     if (permission?.permission === 'default' && this.prompt === undefined) {
-      const asked = permission.requestPermission().catch(() => 'default' as const);
+      const asked = askNow(permission);
       this.prompt = asked;
       void asked.finally(() => {
         if (this.prompt === asked) this.prompt = undefined;
@@ -236,4 +236,16 @@ function browserWorkers(): WorkerContainer | undefined {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator
     ? navigator.serviceWorker
     : undefined;
+}
+
+/**
+ * Raises the prompt now, within the caller's tap. Older browsers answer through a callback and
+ * return nothing; then no answer is awaited, and the permission is read as it stands.
+ */
+function askNow(permission: PermissionPrompt): Promise<NotificationPermission> {
+  try {
+    return Promise.resolve(permission.requestPermission()).catch(() => 'default' as const);
+  } catch {
+    return Promise.resolve('default');
+  }
 }
