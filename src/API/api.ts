@@ -1,8 +1,9 @@
 /**
  * The app's client of the ride backend: one class-wide operation per endpoint. No operation ever
- * rejects: a refused request or one without a reply gives null, most of them after printing the
- * failure to the debug console. When a rider is signed in, their Firebase ID token goes with
- * every call, since the backend names riders by phone number or id in the path.
+ * rejects, and none outlasts its time limit: a refused request or one without a reply in time
+ * gives null, most of them after printing the failure to the debug console. When a rider is
+ * signed in, their Firebase ID token goes with every call, since the backend names riders by
+ * phone number or id in the path.
  */
 import { settings } from '../config/settings';
 import { platform } from '../platform/compose';
@@ -67,12 +68,18 @@ async function idToken(): Promise<string | null> {
   }
 }
 
+interface CallOptions {
+  readonly body?: RequestBody;
+  /** The operation's own time limit; `ApiService.replyLimitMs` when absent. */
+  readonly limitMs?: number;
+}
+
 async function call(
   method: 'GET' | 'POST' | 'PUT',
   path: string,
   values: readonly PathValue[],
   printer: Printer,
-  body?: RequestBody,
+  options: CallOptions = {},
 ): Promise<BackendResponse | null> {
   let url: string | Error;
   try {
@@ -80,7 +87,13 @@ async function call(
   } catch (error) {
     url = error instanceof Error ? error : new Error(String(error));
   }
-  const outcome = await sendRequest({ method, url, body, idToken: await idToken() });
+  const outcome = await sendRequest({
+    method,
+    url,
+    body: options.body,
+    idToken,
+    limitMs: options.limitMs ?? ApiService.replyLimitMs,
+  });
   if (outcome.response) return outcome.response;
   printFailure(outcome.failure, printer);
   return null;
@@ -96,6 +109,12 @@ export class ApiService {
   /** Scheme, host and port of the backend; the tests point it at their own stand-in. */
   static baseUrl: string = settings.backendBaseUrl;
 
+  /** How long an operation may go without its whole reply; the tests shorten it. */
+  static replyLimitMs: number = settings.limits.backendReplyMs;
+
+  /** The ride request's own limit: the route and fare screen waits that long for its reply. */
+  static rideRequestLimitMs: number = settings.limits.rideRequestMs;
+
   /** Whether the number belongs to a registered rider; null when that can't be told. */
   static async checkUserByPhone(phone: string): Promise<boolean | null> {
     const response = await call('GET', '/api/v1/is_user_by_phone/', [phone], 'prefixed');
@@ -110,7 +129,10 @@ export class ApiService {
   }
 
   static async sendRequest(body: RequestBody): Promise<BackendResponse | null> {
-    const response = await call('POST', '/api/v1/ride_request', [], 'prefixed', body);
+    const response = await call('POST', '/api/v1/ride_request', [], 'prefixed', {
+      body,
+      limitMs: ApiService.rideRequestLimitMs,
+    });
     printReply(response);
     return response;
   }
@@ -156,7 +178,7 @@ export class ApiService {
   }
 
   static payment(body: RequestBody): Promise<BackendResponse | null> {
-    return call('POST', '/api/v1/payment', [], 'prefixed', body);
+    return call('POST', '/api/v1/payment', [], 'prefixed', { body });
   }
 
   static async getBaseFare(type: string): Promise<BackendResponse | null> {
@@ -167,7 +189,7 @@ export class ApiService {
   static driverRating(rating: number, driverId: number): Promise<BackendResponse | null> {
     print(`Rating: ${plainText(real(rating))}`);
     return call('PUT', '/api/v1/driver_rating/', [driverId], 'prefixed', {
-      rating: real(rating),
+      body: { rating: real(rating) },
     });
   }
 
@@ -182,13 +204,13 @@ export class ApiService {
   static async submitReview(body: RequestBody): Promise<BackendResponse | null> {
     print('Complain');
     print(plainText(body));
-    const response = await call('POST', '/api/v1/create_complain', [], 'prefixed', body);
+    const response = await call('POST', '/api/v1/create_complain', [], 'prefixed', { body });
     printReply(response);
     return response;
   }
 
   static async userReferral(body: RequestBody): Promise<BackendResponse | null> {
-    const response = await call('POST', '/api/v1/refer', [], 'prefixed', body);
+    const response = await call('POST', '/api/v1/refer', [], 'prefixed', { body });
     if (response && isJsonObject(response.body) && response.body.error === true)
       printReply(response);
     return response;
@@ -199,7 +221,7 @@ export class ApiService {
     deviceId: string,
   ): Promise<BackendResponse | null> {
     const response = await call('PUT', '/api/v1/user_deviceid_up/', [phone], 'prefixed', {
-      deviceId,
+      body: { deviceId },
     });
     if (response) printReply(response);
     return response;
@@ -208,7 +230,7 @@ export class ApiService {
   static async updateUser(body: RequestBody, id: number): Promise<BackendResponse | null> {
     print(plainText(body));
     print(String(id));
-    const response = await call('PUT', '/api/v1/update_user/', [id], 'prefixed', body);
+    const response = await call('PUT', '/api/v1/update_user/', [id], 'prefixed', { body });
     if (response) {
       print(String(response.statusCode));
       printReply(response);
@@ -237,14 +259,14 @@ export class ApiService {
   }
 
   static async generateChecksum(body: RequestBody): Promise<BackendResponse | null> {
-    const response = await call('POST', '/generate_checksum', [], 'plain', body);
+    const response = await call('POST', '/generate_checksum', [], 'plain', { body });
     if (response) printReply(response);
     return response;
   }
 
   static async registerUser(body: RequestBody): Promise<BackendResponse | null> {
     print(plainText(body));
-    const response = await call('POST', '/api/v1/register_user', [], 'prefixed', body);
+    const response = await call('POST', '/api/v1/register_user', [], 'prefixed', { body });
     if (response && isJsonObject(response.body) && response.body.error === true)
       printReply(response);
     return response;
