@@ -40,6 +40,22 @@ function kept(page: Page): Promise<{ id: string; message: unknown }[]> {
   );
 }
 
+/** Collects what the worker posts to the page, for `postedTo`. */
+async function collectPosted(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const got: unknown[] = [];
+    (window as unknown as { posted: unknown[] }).posted = got;
+    navigator.serviceWorker.addEventListener('message', (event) => {
+      got.push(event.data);
+    });
+    navigator.serviceWorker.startMessages();
+  });
+}
+
+function postedTo(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { posted: unknown[] }).posted);
+}
+
 const complete = { data: { type: 'RIDE_COMPLETE', rideCompleteLogId: '12' } };
 
 /** Tells the worker who is signed in, as the page's session does (null: nobody). */
@@ -79,14 +95,7 @@ async function pageWithWorker(page: Page, context: BrowserContext, rider: string
   const registrationId = await registeredWorker(page, cdp);
   const origin = new URL(page.url()).origin;
   await signedIn(page, rider);
-  await page.evaluate(() => {
-    const got: unknown[] = [];
-    (window as unknown as { posted: unknown[] }).posted = got;
-    navigator.serviceWorker.addEventListener('message', (event) => {
-      got.push(event.data);
-    });
-    navigator.serviceWorker.startMessages();
-  });
+  await collectPosted(page);
   return {
     deliver: (message: unknown) =>
       cdp.send('ServiceWorker.deliverPushMessage', {
@@ -94,15 +103,10 @@ async function pageWithWorker(page: Page, context: BrowserContext, rider: string
         registrationId,
         data: JSON.stringify(message),
       }),
-    posted: (): Promise<{ quorinPush: { delivery: string; id: string; message: unknown } }[]> =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              posted: { quorinPush: { delivery: string; id: string; message: unknown } }[];
-            }
-          ).posted,
-      ),
+    posted: async () =>
+      (await postedTo(page)) as {
+        quorinPush: { delivery: string; id: string; message: unknown };
+      }[],
   };
 }
 
@@ -213,4 +217,28 @@ test.describe('a page of a real-messaging build', () => {
     await page.waitForTimeout(300);
     expect(await got(page)).toEqual([forB]);
   });
+});
+
+test('the worker tells the open pages when the browser renewed the push subscription', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  const cdp = await context.newCDPSession(page);
+  await registeredWorker(page, cdp);
+  await collectPosted(page);
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  // Chromium fires no "pushsubscriptionchange" of its own: the event is dispatched in the
+  // worker as the browser would, its work handed to the worker's own waitUntil.
+  await worker.evaluate(async () => {
+    let work: Promise<unknown> = Promise.resolve();
+    const event = Object.assign(new Event('pushsubscriptionchange'), {
+      waitUntil: (promise: Promise<unknown>) => {
+        work = promise;
+      },
+    });
+    self.dispatchEvent(event);
+    await work;
+  });
+  await expect.poll(() => postedTo(page)).toEqual([{ quorinPushRenewed: true }]);
 });
