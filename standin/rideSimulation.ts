@@ -188,7 +188,12 @@ export class RideSimulation {
     this.busy.delete(driver.id);
     this.send(token, {
       notification: { title: 'Trip completed', body: 'Review your trip now' },
-      data: { type: 'RIDE_COMPLETE', rideCompleteLogId: String(ride.id) },
+      // The ride request it ends, as the driver's assignment named it.
+      data: {
+        type: 'RIDE_COMPLETE',
+        rideLogId: String(request.id),
+        rideCompleteLogId: String(ride.id),
+      },
     });
   }
 

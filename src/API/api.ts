@@ -76,6 +76,7 @@ async function call(
   values: readonly PathValue[],
   printer: Printer,
   body?: RequestBody,
+  requestKey?: string,
 ): Promise<BackendResponse | null> {
   let url: string | Error;
   try {
@@ -83,7 +84,13 @@ async function call(
   } catch (error) {
     url = error instanceof Error ? error : new Error(String(error));
   }
-  const outcome = await sendRequest({ method, url, body, idToken: await idToken() });
+  const outcome = await sendRequest({
+    method,
+    url,
+    body,
+    idToken: await idToken(),
+    requestKey,
+  });
   if (outcome.response) return outcome.response;
   printFailure(outcome.failure, printer);
   return null;
@@ -112,8 +119,16 @@ export class ApiService {
     }
   }
 
-  static async sendRequest(body: RequestBody): Promise<BackendResponse | null> {
-    const response = await call('POST', '/api/v1/ride_request', [], 'prefixed', body);
+  /**
+   * The operations that make the backend act (a ride request, a payment, a complaint, a rating)
+   * take a request key: the same act sent again, after a reply that was lost, goes with the
+   * same key, and the backend does it once.
+   */
+  static async sendRequest(
+    body: RequestBody,
+    requestKey?: string,
+  ): Promise<BackendResponse | null> {
+    const response = await call('POST', '/api/v1/ride_request', [], 'prefixed', body, requestKey);
     printReply(response);
     return response;
   }
@@ -158,8 +173,8 @@ export class ApiService {
     return null;
   }
 
-  static payment(body: RequestBody): Promise<BackendResponse | null> {
-    return call('POST', '/api/v1/payment', [], 'prefixed', body);
+  static payment(body: RequestBody, requestKey?: string): Promise<BackendResponse | null> {
+    return call('POST', '/api/v1/payment', [], 'prefixed', body, requestKey);
   }
 
   static async getBaseFare(type: string): Promise<BackendResponse | null> {
@@ -167,11 +182,20 @@ export class ApiService {
     return response?.statusCode === 200 ? response : null;
   }
 
-  static driverRating(rating: number, driverId: number): Promise<BackendResponse | null> {
+  static driverRating(
+    rating: number,
+    driverId: number,
+    requestKey?: string,
+  ): Promise<BackendResponse | null> {
     print(`Rating: ${plainText(real(rating))}`);
-    return call('PUT', '/api/v1/driver_rating/', [driverId], 'prefixed', {
-      rating: real(rating),
-    });
+    return call(
+      'PUT',
+      '/api/v1/driver_rating/',
+      [driverId],
+      'prefixed',
+      { rating: real(rating) },
+      requestKey,
+    );
   }
 
   /** The driver's record when the backend knows the driver (its "id" is set); null otherwise. */
@@ -182,10 +206,20 @@ export class ApiService {
     return id === undefined || id === null ? null : response.body;
   }
 
-  static async submitReview(body: RequestBody): Promise<BackendResponse | null> {
+  static async submitReview(
+    body: RequestBody,
+    requestKey?: string,
+  ): Promise<BackendResponse | null> {
     print('Complain');
     print(plainText(body));
-    const response = await call('POST', '/api/v1/create_complain', [], 'prefixed', body);
+    const response = await call(
+      'POST',
+      '/api/v1/create_complain',
+      [],
+      'prefixed',
+      body,
+      requestKey,
+    );
     printReply(response);
     return response;
   }

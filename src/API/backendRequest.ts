@@ -40,6 +40,11 @@ export interface BackendRequest {
   readonly body?: Encodable;
   /** The signed-in rider's ID token, sent as a bearer credential. */
   readonly idToken: string | null;
+  /**
+   * Names the request as one act (a ride request, a payment report): sent again with the same
+   * key, the backend answers as it did the first time and does nothing twice.
+   */
+  readonly requestKey?: string | undefined;
 }
 
 function accepted(status: number): boolean {
@@ -69,6 +74,7 @@ export async function sendRequest(request: BackendRequest): Promise<Outcome> {
       Accept: 'application/json',
     };
     if (request.idToken !== null) headers.Authorization = `Bearer ${request.idToken}`;
+    if (request.requestKey !== undefined) headers['Idempotency-Key'] = request.requestKey;
     // Every call asks the backend afresh: no reply comes from the browser's cache.
     const init: RequestInit = { method: request.method, headers, cache: 'no-store' };
     if (request.method !== 'GET') init.body = encodeJson(request.body);

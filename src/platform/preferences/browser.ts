@@ -52,6 +52,7 @@ export class BrowserPreferences implements PreferencesPort {
       delete: (key) => {
         storage.removeItem(prefix + key);
       },
+      read: (key) => readValue(storage.getItem(prefix + key)),
     };
     return new CachedPreferenceStore(initial, backing);
   }

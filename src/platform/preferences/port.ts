@@ -13,6 +13,12 @@ export interface PreferenceStore {
   set(key: string, value: PreferenceValue | null): Promise<void>;
   /** Removing an absent key does nothing. */
   remove(key: string): Promise<void>;
+  /**
+   * Takes the key's value as storage holds it now, which another tab of the app may have
+   * written since this instance read it; a value of this instance still on its way to storage
+   * stays.
+   */
+  reload(key: string): void;
 }
 
 export interface PreferencesPort {
