@@ -66,6 +66,20 @@ afterEach(async () => {
   await server.close();
 });
 
+const rideBody = {
+  lat: real(23.0225),
+  long: real(72.5714),
+  userDeviceId: 'device-asha',
+  carType: 'Car',
+  destinationPlace: 'Law Garden',
+  total: '142',
+  toLat: real(23.0339),
+  toLong: real(72.5602),
+  km: '3.4',
+  from: 'C G Road',
+  promoCode: null,
+};
+
 describe('a signed-in rider', () => {
   it('is told apart from an unregistered number', async () => {
     expect(await ApiService.checkUserByPhone(asha)).toBe(true);
@@ -127,19 +141,7 @@ describe('a signed-in rider', () => {
   });
 
   it('books, pays and reviews a ride', async () => {
-    const body = {
-      lat: real(23.0225),
-      long: real(72.5714),
-      userDeviceId: 'device-asha',
-      carType: 'Car',
-      destinationPlace: 'Law Garden',
-      total: '142',
-      toLat: real(23.0339),
-      toLong: real(72.5602),
-      km: '3.4',
-      from: 'C G Road',
-      promoCode: null,
-    };
+    const body = rideBody;
     expect((await ApiService.sendRequest(body))?.statusCode).toBe(200);
     expect(store.rideRequests.map((r) => r.riderPhone)).toEqual([asha]);
     expect((await ApiService.sendRequest({ ...body, promoCode: 'NOPE' }))?.body).toMatchObject({
@@ -272,20 +274,6 @@ describe("the stand-in trusts the Auth emulator's unsigned tokens", () => {
     expect(await ApiService.checkUserByPhone(asha)).toBe(true);
   });
 });
-
-const rideBody = {
-  lat: real(23.0225),
-  long: real(72.5714),
-  userDeviceId: 'device-asha',
-  carType: 'Car',
-  destinationPlace: 'Law Garden',
-  total: '142',
-  toLat: real(23.0339),
-  toLong: real(72.5602),
-  km: '3.4',
-  from: 'C G Road',
-  promoCode: null,
-};
 
 describe('an act sent again with its request key, after its reply was lost', () => {
   const acts = [
