@@ -34,7 +34,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx scripts/start.ts --preview',
     // Also builds the test fixture pages (fixtures/*.html).
-    env: { QUORIN_TEST_FIXTURES: '1' },
+    env: { QUORIN_FIXTURE_PAGES: '1' },
     url: `http://127.0.0.1:${String(p.appPreview)}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -157,3 +157,40 @@ test.describe('two tabs of one browser', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test("a deleted notice's text is not left in the store's files", async ({ context }) => {
+  const errors: string[] = [];
+  const tab = await openTab(context, errors);
+  const secret = 'OTP 482913 for Asha';
+  await call(tab, 'deleteAll');
+  await call(tab, 'add', 'Your code', secret);
+  await call(tab, 'add', 'Your code', `${secret}, again`);
+  expect(await call(tab, 'deleteAll')).toBe(2);
+  await call(tab, 'add', 'Offer', 'Weekend offer for everyone');
+  // Closing the tab ends its worker, which lets go of the files.
+  await tab.close();
+
+  const reader = await context.newPage();
+  await reader.goto('/fixtures/notificationStore.html');
+  const files = await reader.evaluate(async () => {
+    const texts: string[] = [];
+    const walk = async (directory: FileSystemDirectoryHandle): Promise<void> => {
+      for await (const entry of (
+        directory as unknown as { values(): AsyncIterable<FileSystemHandle> }
+      ).values()) {
+        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle);
+        else {
+          const bytes = new Uint8Array(
+            await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer(),
+          );
+          texts.push(new TextDecoder('latin1').decode(bytes));
+        }
+      }
+    };
+    await walk(await navigator.storage.getDirectory());
+    return texts;
+  });
+  expect(files.some((text) => text.includes('Weekend offer for everyone'))).toBe(true);
+  expect(files.filter((text) => text.includes('482913'))).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -7,6 +7,7 @@
 import { platform } from '../platform/compose';
 import type { PreferenceStore, PreferenceValue } from '../platform/preferences/port';
 import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../data/json';
+import { isJsonObject } from '../data/json_fields';
 
 function store(): Promise<PreferenceStore> {
   return platform().preferences.instance();
@@ -104,9 +105,7 @@ export class UserPreferences {
     if (typeof text !== 'string') return null;
     try {
       const progress = decodeJson(text);
-      return typeof progress === 'object' && progress !== null && !Array.isArray(progress)
-        ? progress
-        : null;
+      return isJsonObject(progress) ? progress : null;
     } catch {
       return null;
     }

@@ -109,6 +109,24 @@ describe('the notification store', () => {
     expect(await store.getAllNotification()).toEqual([]);
   });
 
+  it.each([
+    ['one by one', (ids: number[]) => Promise.all(ids.map((id) => store.deleteNotification(id)))],
+    ['all at once', () => store.deleteAllNotification()],
+  ])('leaves no text of what it deleted %s in the file', async (_how, remove) => {
+    const secret = 'OTP 482913 for Asha';
+    const kept = 'Weekend offer for everyone';
+    const ids = [
+      await store.newNotification(new Message(null, 'Your code', secret)),
+      await store.newNotification(new Message(null, 'Your code', `${secret} (again)`)),
+    ];
+    await remove(ids);
+    await store.newNotification(new Message(null, 'Offer', kept));
+    await store.getAllNotification();
+    const file = new TextDecoder('latin1').decode(engine.fileBytes('TestDB.db'));
+    expect(file).toContain(kept);
+    expect(file).not.toContain('482913');
+  });
+
   it('opens an existing file unchanged', async () => {
     await store.newNotification(new Message(null, 'kept', 'kept'));
     const again = new DBProvider(() => engine);

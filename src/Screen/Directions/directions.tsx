@@ -8,9 +8,9 @@ import {
   plainText,
   real,
   type JsonObject,
-  type JsonValue,
 } from '../../data/json';
 import { CustomDialogInfo } from '../../Components/customDialogInfo';
+import { isJsonObject } from '../../data/json_fields';
 import { GetRoutesRequestModel } from '../../data/Model/get_routes_request_model';
 import type { Routes } from '../../data/Model/direction_model';
 import { GMapViewHelper, type RouteLine } from '../../google_map_helper';
@@ -85,10 +85,6 @@ export function fareText(response: BackendResponse | null): string | undefined {
     return undefined;
   }
   return plainText(body, isReal(response, 'body'));
-}
-
-function isObject(value: JsonValue): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function latLngOf(place: PlaceAddress): LatLng {
@@ -215,7 +211,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     this.requestKey = ride.requestKey;
     this.rideLogId = ride.rideLogId ?? undefined;
     const driver = ride.driverDetails === null ? undefined : decodeJson(ride.driverDetails);
-    if (driver !== undefined && isObject(driver)) {
+    if (driver !== undefined && isJsonObject(driver)) {
       this.driverDetails = driver;
       this.isDriverAssigned = true;
       this.followDriver();
@@ -600,8 +596,8 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     // No reply at all: the backend may or may not have taken it.
     if (response === null) return 'unknown';
     const reply = response.body;
-    if (!isObject(reply) || reply.error === true) {
-      if (isObject(reply) && reply.message === invalidPromoMessage && !this.closed()) {
+    if (!isJsonObject(reply) || reply.error === true) {
+      if (isJsonObject(reply) && reply.message === invalidPromoMessage && !this.closed()) {
         this._showMessage(invalidPromoMessage, red);
       }
       await shared.forget(requestKey).catch(() => undefined);
@@ -689,7 +685,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     const driver = ride.driverDetails === null ? undefined : decodeJson(ride.driverDetails);
     if (
       driver !== undefined &&
-      isObject(driver) &&
+      isJsonObject(driver) &&
       (!this.isDriverAssigned || (ride.rideLogId ?? undefined) !== this.rideLogId)
     ) {
       this.setState(() => {
@@ -871,7 +867,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
 function bodyOf(response: BackendResponse | null): JsonObject | undefined {
   const body = response?.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
+  return isJsonObject(body) ? body : undefined;
 }
 
 /**

@@ -6,6 +6,7 @@
  */
 import type { PlaceAddress } from '../SearchAddress/placeAddress';
 import { vehicleTypes, type CarType } from './vehicleTypes';
+import { isJsonObject } from '../../data/json_fields';
 
 export interface OpenRide {
   /** The signed-in rider who booked it, as Firebase gives the number; only they get it back. */
@@ -47,19 +48,13 @@ export function isOpen(ride: OpenRide | null): ride is OpenRide {
   return ride !== null && ride.completed === null;
 }
 
-type Fields = Readonly<Record<string, unknown>>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOrNull(value: unknown): string | null | undefined {
   if (value === null) return null;
   return typeof value === 'string' ? value : undefined;
 }
 
 function placeOf(value: unknown): PlaceAddress | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const { name, address, lat, long } = value;
   if (typeof name !== 'string' || typeof address !== 'string') return undefined;
   if (typeof lat !== 'number' || typeof long !== 'number') return undefined;
@@ -82,7 +77,7 @@ export function decodeOpenRide(text: string): OpenRide | null {
   } catch {
     return null;
   }
-  if (!isRecord(value) || !isRecord(value.route) || !isRecord(value.fares)) return null;
+  if (!isJsonObject(value) || !isJsonObject(value.route) || !isJsonObject(value.fares)) return null;
   const from = placeOf(value.from);
   const to = placeOf(value.to);
   const carType = carTypeOf(value.carType);

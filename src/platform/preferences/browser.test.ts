@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserPreferences } from './browser';
+import { BrowserPreferences, type StorageEvents } from './browser';
 
 /** The part of the Web Storage interface the adapter uses, over a map. */
 function mapStorage(entries: [string, string][] = []): Storage {
@@ -65,5 +65,80 @@ describe('preferences in localStorage', () => {
     }).instance();
     await expect(prefs.set('isLogin', true)).rejects.toThrow('blocked');
     expect(prefs.containsKey('isLogin')).toBe(true);
+  });
+});
+
+/**
+ * Tabs of one browser over one storage. As the browser does, a change made in one tab is
+ * reported to every other tab (never to the one that made it) with the storage it changed.
+ */
+function browserOfTabs(storage: Storage) {
+  type Heard = (event: Pick<StorageEvent, 'key' | 'newValue' | 'storageArea'>) => void;
+  const tabs: Heard[] = [];
+  const areas: Storage[] = [];
+  const tell = (own: number, key: string, newValue: string | null): void => {
+    for (const [i, tab] of tabs.entries())
+      if (i !== own) tab({ key, newValue, storageArea: areas[i] ?? null });
+  };
+  return (): BrowserPreferences => {
+    const own = tabs.length;
+    const shared: Storage = {
+      get length() {
+        return storage.length;
+      },
+      key: (i) => storage.key(i),
+      getItem: (key) => storage.getItem(key),
+      clear: () => {
+        storage.clear();
+      },
+      setItem: (key, value) => {
+        storage.setItem(key, value);
+        tell(own, key, value);
+      },
+      removeItem: (key) => {
+        storage.removeItem(key);
+        tell(own, key, null);
+      },
+    };
+    areas.push(shared);
+    const events = {
+      addEventListener: (_type: string, listener: Heard) => {
+        tabs[own] = listener;
+      },
+    } as unknown as StorageEvents;
+    tabs.push(() => undefined);
+    return new BrowserPreferences(() => shared, events);
+  };
+}
+
+describe('preferences in two tabs', () => {
+  it('remove a key that the other tab wrote after this one loaded, heard of or not', async () => {
+    const storage = mapStorage();
+    const newTab = browserOfTabs(storage);
+    // The browser reports a change to the other tabs later, in a task of their own.
+    const unaware = await new BrowserPreferences(() => storage, undefined).instance();
+    const second = await newTab().instance();
+    await second.set('promo', 'QUORIN50');
+    await unaware.remove('promo');
+    expect(storage.getItem('quorin.pref.promo')).toBeNull();
+    const later = await new BrowserPreferences(() => storage).instance();
+    expect(later.containsKey('promo')).toBe(false);
+  });
+
+  it("follow each other's writes and tell who watches", async () => {
+    const storage = mapStorage();
+    const newTab = browserOfTabs(storage);
+    const first = await newTab().instance();
+    const second = await newTab().instance();
+    const heard: string[] = [];
+    second.watch((key) => heard.push(`${key}=${String(second.get(key))}`));
+    await first.set('promo', 'QUORIN50');
+    await first.set('reviewMap', '{"fare":"80"}');
+    await first.remove('promo');
+    expect([second.get('reviewMap'), second.containsKey('promo')]).toEqual([
+      '{"fare":"80"}',
+      false,
+    ]);
+    expect(heard).toEqual(['promo=QUORIN50', 'reviewMap={"fare":"80"}', 'promo=undefined']);
   });
 });

@@ -16,11 +16,22 @@ function readValue(text: string | null): PreferenceValue | undefined {
   }
 }
 
-/** Preferences in the browser's localStorage; each value kept as JSON so its type survives. */
+/** What the adapter hears other tabs' changes of storage on: the window's "storage" events. */
+export type StorageEvents = Pick<Window, 'addEventListener'>;
+
+/**
+ * Preferences in the browser's localStorage; each value kept as JSON so its type survives. The
+ * instance follows what the app's other tabs write, as the browser reports it.
+ */
 export class BrowserPreferences implements PreferencesPort {
   private store: Promise<PreferenceStore> | undefined;
 
-  constructor(private readonly storage: () => Storage = () => localStorage) {}
+  constructor(
+    private readonly storage: () => Storage = () => localStorage,
+    private readonly events: StorageEvents | undefined = typeof window === 'undefined'
+      ? undefined
+      : window,
+  ) {}
 
   instance(): Promise<PreferenceStore> {
     this.store ??= Promise.resolve().then(() => this.load());
@@ -54,6 +65,17 @@ export class BrowserPreferences implements PreferencesPort {
       },
       read: (key) => readValue(storage.getItem(prefix + key)),
     };
-    return new CachedPreferenceStore(initial, backing);
+    const store = new CachedPreferenceStore(initial, backing);
+    this.events?.addEventListener('storage', (event: StorageEvent) => {
+      if (event.storageArea !== storage) return;
+      if (event.key === null) {
+        // Storage cleared: every key of ours is gone.
+        for (const key of store.keys()) store.follow(key, undefined);
+        return;
+      }
+      if (!event.key.startsWith(prefix)) return;
+      store.follow(event.key.slice(prefix.length), readValue(event.newValue));
+    });
+    return store;
   }
 }

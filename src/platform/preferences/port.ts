@@ -11,7 +11,7 @@ export interface PreferenceStore {
   containsKey(key: string): boolean;
   /** Writing null removes the key. */
   set(key: string, value: PreferenceValue | null): Promise<void>;
-  /** Removing an absent key does nothing. */
+  /** Removes the key, from storage too, whether or not this instance has read it. */
   remove(key: string): Promise<void>;
   /**
    * Takes the key's value as storage holds it now, which another tab of the app may have
@@ -19,6 +19,11 @@ export interface PreferenceStore {
    * stays.
    */
   reload(key: string): void;
+  /**
+   * Calls `listener` with each key that another tab of the app changed, once this instance
+   * holds the new value; gives the function that stops it.
+   */
+  watch(listener: (key: string) => void): () => void;
 }
 
 export interface PreferencesPort {

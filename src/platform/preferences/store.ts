@@ -10,13 +10,15 @@ export interface PreferenceStorage {
 
 /**
  * The instance every adapter hands out: values in memory, each change passed on to storage in
- * the background, in the order the changes were made.
+ * the background, in the order the changes were made. Changes that other tabs make to the same
+ * storage are taken over as they are heard of (`follow`), so two tabs never disagree on a value.
  */
 export class CachedPreferenceStore implements PreferenceStore {
   private readonly values: Map<string, PreferenceValue>;
   private pending: Promise<void> = Promise.resolve();
   /** Changes of this instance not yet in storage, by key. */
   private readonly unwritten = new Map<string, number>();
+  private readonly watchers = new Set<(key: string) => void>();
 
   constructor(
     initial: Iterable<readonly [string, PreferenceValue]>,
@@ -33,6 +35,11 @@ export class CachedPreferenceStore implements PreferenceStore {
     return this.values.has(key);
   }
 
+  /** The keys the instance holds. */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   set(key: string, value: PreferenceValue | null): Promise<void> {
     if (value === null) return this.remove(key);
     this.values.set(key, value);
@@ -41,11 +48,30 @@ export class CachedPreferenceStore implements PreferenceStore {
     });
   }
 
+  /**
+   * Removes the key from storage too when this instance does not hold it: another tab may have
+   * written it since this one loaded.
+   */
   remove(key: string): Promise<void> {
-    if (!this.values.delete(key)) return Promise.resolve();
+    this.values.delete(key);
     return this.later(key, () => {
       this.storage.delete(key);
     });
+  }
+
+  watch(listener: (key: string) => void): () => void {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+
+  /** Another tab changed the key in storage (undefined: removed it): the instance takes it over. */
+  follow(key: string, value: PreferenceValue | undefined): void {
+    if (this.values.get(key) === value) return;
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const watcher of [...this.watchers]) watcher(key);
   }
 
   reload(key: string): void {

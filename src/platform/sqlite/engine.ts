@@ -12,10 +12,25 @@ function fromEngine(value: EngineValue): SqlValue {
 }
 
 export class SqlEngine {
+  /**
+   * Every connection overwrites what it deletes with zeros: the app's files hold notices meant
+   * for one rider, and what was deleted must not stay readable in the file for the next one.
+   * The setting belongs to the connection, so each opening makes it again.
+   */
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    db.exec('PRAGMA secure_delete = ON');
+  }
+
+  /** The database file's bytes as they stand. */
+  bytes(): Uint8Array {
+    const pointer = this.db.pointer;
+    return pointer === undefined
+      ? new Uint8Array()
+      : this.sqlite3.capi.sqlite3_js_db_export(pointer);
+  }
 
   run(sql: string, params: readonly SqlValue[] = []): RunResult {
     this.db.exec({ sql, bind: params.length > 0 ? [...params] : undefined });

@@ -28,6 +28,11 @@ export class MemorySqlite implements SqlitePort {
     }
     return wrap(file);
   }
+
+  /** The bytes of a file opened before, as a file on disk would hold them (tests). */
+  fileBytes(fileName: string): Uint8Array {
+    return this.files.get(fileName)?.bytes() ?? new Uint8Array();
+  }
 }
 
 function wrap(file: SqlEngine): SqliteDatabase {
