@@ -16,6 +16,7 @@ import {
   destination,
   directionsReply,
   fakeDirections,
+  fakeSharedRide,
   pickup,
   mountDirections,
   unmountMountedDirections,
@@ -788,6 +789,40 @@ describe('the open ride', () => {
     await fake.messaging.push(rideComplete('8'));
     await settle();
     expect([fake.openRide?.completed, fake.forgotten]).toEqual([8, 0]);
+  });
+
+  it("two tabs that both get the ride's messages take each up once", async () => {
+    const state = mountDirections(fake);
+    await settle();
+    await state.handSubmit();
+    const tabs = [fake.dependencies.ride, fakeSharedRide(fake, fake.tabs.tab())];
+    const both = (data: Record<string, unknown>) =>
+      Promise.all(tabs.map((tab) => tab.take({ data })));
+    expect((await both(rideRequest)).filter((changed) => changed !== null)).toHaveLength(1);
+    expect((await both(rideComplete('8'))).filter((changed) => changed !== null)).toHaveLength(1);
+    expect(fake.stored).toHaveLength(1);
+    await settle();
+    expect([state.isDriverAssigned, state.isRideComplete]).toEqual([true, true]);
+  });
+
+  it('one tab follows the driver; another draws what it shares, and follows once it closes', async () => {
+    useFakeClock();
+    fake.driver = () => Promise.resolve(position('23.03', '72.58'));
+    const first = mountDirections(fake, testNavigator(), { ...waitingRide, driverDetails });
+    const otherTab = fake.tabs.tab();
+    const second = mountDirections(
+      { ...fake, dependencies: { ...fake.dependencies, ride: fakeSharedRide(fake, otherTab) } },
+      testNavigator(),
+    );
+    second.requestKey = waitingRide.requestKey;
+    await second.showRide();
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect([first.leading, second.leading, fake.lookups.length]).toEqual([true, false, 1]);
+    expect(second.markers.get('driver')?.position).toEqual({ latitude: 23.03, longitude: 72.58 });
+    first.unmount();
+    fake.tab.close();
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect([second.leading, fake.lookups.length]).toEqual([true, 2]);
   });
 
   it('is forgotten when the rider leaves through the back button', async () => {

@@ -92,6 +92,8 @@ export interface FakeDirections {
   readonly tab: MemoryTab;
   /** The request key each request went with. */
   readonly sentKeys: string[];
+  /** The driver's position as the following tab last shared it. */
+  position: DriverFix | null;
   driver: (phone: string) => Promise<JsonObject | null>;
   promo: string | null;
   readonly fareCalls: [string, string, string][];
@@ -108,7 +110,6 @@ export interface FakeDirections {
  * in `fake.stored`.
  */
 export function fakeSharedRide(fake: FakeDirections, tab: MemoryTab = fake.tab): SharedRide {
-  let position: DriverFix | null = null;
   const changed = (): void => {
     tab.changed(openRideKey);
   };
@@ -131,9 +132,9 @@ export function fakeSharedRide(fake: FakeDirections, tab: MemoryTab = fake.tab):
       return Promise.resolve();
     },
     positions: {
-      load: () => Promise.resolve(position),
+      load: () => Promise.resolve(fake.position),
       save: (fix) => {
-        position = fix;
+        fake.position = fix;
         return Promise.resolve();
       },
     },
@@ -163,6 +164,7 @@ export function fakeDirections(): FakeDirections {
     tabs: new MemoryTabGroup(),
     tab: undefined as unknown as MemoryTab,
     sentKeys: [],
+    position: null,
     driver: () => Promise.resolve(null),
     promo: null,
     fareCalls: [],
