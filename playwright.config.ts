@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.ts';
 import { ports } from './scripts/ports.ts';
+import { backendReplyLimitMs } from './e2e/limits.ts';
 
 const p = ports();
 
@@ -33,8 +34,9 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx scripts/start.ts --preview',
-    // Also builds the test fixture pages (fixtures/*.html).
-    env: { QUORIN_FIXTURE_PAGES: '1' },
+    // Also builds the test fixture pages (fixtures/*.html). A shorter limit for the backend's
+    // replies lets the tests of replies that never come see the app give up soon.
+    env: { QUORIN_FIXTURE_PAGES: '1', VITE_BACKEND_REPLY_LIMIT_MS: String(backendReplyLimitMs) },
     url: `http://127.0.0.1:${String(p.appPreview)}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { ports } from '../scripts/ports';
 import { storedForReview, storedRide } from '../src/test/storedRide';
+import { backendReplyLimitMs } from './limits';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
 
@@ -173,5 +174,37 @@ test('the review shows and submits when the complaint types cannot be loaded', a
   await expect(review(page).getByTestId('payment-row')).toHaveCount(0);
   await review(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test('a payment report and a submission that get no reply give the taps back', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  const sent = watchRequests(page);
+  await signInByPhone(page, rider);
+  await storeRide(page, completedRide(9004));
+  let hang = true;
+  for (const path of ['**/api/v1/payment', '**/api/v1/create_complain']) {
+    await page.route(path, (route) => (hang ? undefined : route.fallback()));
+  }
+
+  await page.goto('/');
+  await expect(review(page).getByTestId('review-fare')).toHaveText('80₹', { timeout: 10_000 });
+  const payCash = review(page).getByRole('button', { name: 'Pay Cash' });
+  await payCash.click();
+  await page.waitForTimeout(backendReplyLimitMs + 500);
+  hang = false;
+  await payCash.click();
+  await expect(review(page).getByTestId('payment-row')).toHaveCount(0);
+  expect(sent('/api/v1/payment')).toBe(2);
+
+  hang = true;
+  const submit = review(page).getByRole('button', { name: 'Submit' });
+  await submit.click();
+  await page.waitForTimeout(backendReplyLimitMs + 500);
+  hang = false;
+  await submit.click();
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+  expect(sent('/api/v1/create_complain')).toBe(2);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fontsReady, keptRide, riderOnHomeMap, ridesOfRider, routeToKankaria } from './rideRoad';
 import { saveScreenshot } from './screenshots';
+import { backendReplyLimitMs } from './limits';
 
 test('a rider books a ride, follows the driver and is asked to review the trip', async ({
   page,
@@ -188,5 +189,61 @@ test('a ride goes on through reloads and a network cut, and ends on the trip rev
   expect(await ridesOfRider()).toBe(ridesBefore + 1);
   // The ride is over: a new start does not bring it back.
   expect((await keptRide(page))?.completed).toEqual(expect.any(Number));
+  expect(errors).toEqual([]);
+});
+
+test('tracking lookups that hang go out one at a time; once they answer the driver moves and "Pay Cash" reaches the backend', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await riderOnHomeMap(page);
+  await routeToKankaria(page);
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
+  const driver = page.locator('[data-screen="DirectionsScreen2"] [data-marker-id="driver"]');
+  await expect(driver).toBeVisible({ timeout: 10_000 });
+
+  // The driver lookups get no reply: at most one is out at any moment, and each ends in time.
+  let hang = true;
+  let out = 0;
+  let mostOut = 0;
+  let lookups = 0;
+  const isLookup = (url: string) => url.includes('/api/v1/driver_by_phone/');
+  page.on('request', (request) => {
+    if (!isLookup(request.url())) return;
+    lookups++;
+    mostOut = Math.max(mostOut, ++out);
+  });
+  const ended = (request: { url(): string }) => {
+    if (isLookup(request.url())) out--;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  await page.route('**/api/v1/driver_by_phone/**', (route) =>
+    hang ? undefined : route.fallback(),
+  );
+  await page.waitForTimeout(2 * backendReplyLimitMs + 1000);
+  expect(lookups).toBeGreaterThanOrEqual(2);
+  expect(mostOut).toBe(1);
+
+  hang = false;
+  const held = await driver.boundingBox();
+  await expect.poll(() => driver.boundingBox(), { timeout: 15_000 }).not.toEqual(held);
+
+  await expect(page.getByTestId('dialog-info')).toContainText(
+    'Trip completed. Review your trip now!.',
+    {
+      timeout: 60_000,
+    },
+  );
+  await page.getByTestId('dialog-ok').click();
+  const review = page.locator('[data-screen="ReviewTripScreens"]');
+  await expect(review.getByTestId('review-fare')).toBeVisible({ timeout: 10_000 });
+  const payment = page.waitForResponse((r) => r.url().endsWith('/api/v1/payment'));
+  await review.getByRole('button', { name: 'Pay Cash' }).click();
+  expect((await payment).status()).toBe(200);
+  await expect(review.getByTestId('payment-row')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,8 +1,9 @@
 /**
  * The app's client of the ride backend: one class-wide operation per endpoint. No operation ever
- * rejects: a refused request or one without a reply gives null, most of them after printing the
- * failure to the debug console. When a rider is signed in, their Firebase ID token goes with
- * every call, since the backend names riders by phone number or id in the path.
+ * rejects, and none outlasts its time limit: a refused request or one without a reply in time
+ * gives null, most of them after printing the failure to the debug console. When a rider is
+ * signed in, their Firebase ID token goes with every call, since the backend names riders by
+ * phone number or id in the path.
  */
 import { settings } from '../config/settings';
 import { platform } from '../platform/compose';
@@ -67,13 +68,20 @@ async function idToken(): Promise<string | null> {
   }
 }
 
+interface CallOptions {
+  readonly body?: RequestBody;
+  /** The operation's own time limit; `ApiService.replyLimitMs` when absent. */
+  readonly limitMs?: number;
+  /** Names an act of the rider's, so the backend does it once however often it is sent. */
+  readonly requestKey?: string | undefined;
+}
+
 async function call(
   method: 'GET' | 'POST' | 'PUT',
   path: string,
   values: readonly PathValue[],
   printer: Printer,
-  body?: RequestBody,
-  requestKey?: string,
+  options: CallOptions = {},
 ): Promise<BackendResponse | null> {
   let url: string | Error;
   try {
@@ -84,9 +92,10 @@ async function call(
   const outcome = await sendRequest({
     method,
     url,
-    body,
-    idToken: await idToken(),
-    requestKey,
+    body: options.body,
+    idToken,
+    limitMs: options.limitMs ?? ApiService.replyLimitMs,
+    requestKey: options.requestKey,
   });
   if (outcome.response) return outcome.response;
   printFailure(outcome.failure, printer);
@@ -102,6 +111,12 @@ function bodyValue(response: BackendResponse, key: string): JsonValue | undefine
 export class ApiService {
   /** Scheme, host and port of the backend; the tests point it at their own stand-in. */
   static baseUrl: string = settings.backendBaseUrl;
+
+  /** How long an operation may go without its whole reply; the tests shorten it. */
+  static replyLimitMs: number = settings.limits.backendReplyMs;
+
+  /** The ride request's own limit: the route and fare screen waits that long for its reply. */
+  static rideRequestLimitMs: number = settings.limits.rideRequestMs;
 
   /** Whether the number belongs to a registered rider; null when that can't be told. */
   static async checkUserByPhone(phone: string): Promise<boolean | null> {
@@ -125,7 +140,11 @@ export class ApiService {
     body: RequestBody,
     requestKey?: string,
   ): Promise<BackendResponse | null> {
-    const response = await call('POST', '/api/v1/ride_request', [], 'prefixed', body, requestKey);
+    const response = await call('POST', '/api/v1/ride_request', [], 'prefixed', {
+      body,
+      limitMs: ApiService.rideRequestLimitMs,
+      requestKey,
+    });
     printReply(response);
     return response;
   }
@@ -171,7 +190,7 @@ export class ApiService {
   }
 
   static payment(body: RequestBody, requestKey?: string): Promise<BackendResponse | null> {
-    return call('POST', '/api/v1/payment', [], 'prefixed', body, requestKey);
+    return call('POST', '/api/v1/payment', [], 'prefixed', { body, requestKey });
   }
 
   static async getBaseFare(type: string): Promise<BackendResponse | null> {
@@ -185,14 +204,10 @@ export class ApiService {
     requestKey?: string,
   ): Promise<BackendResponse | null> {
     print(`Rating: ${plainText(real(rating))}`);
-    return call(
-      'PUT',
-      '/api/v1/driver_rating/',
-      [driverId],
-      'prefixed',
-      { rating: real(rating) },
+    return call('PUT', '/api/v1/driver_rating/', [driverId], 'prefixed', {
+      body: { rating: real(rating) },
       requestKey,
-    );
+    });
   }
 
   /** The driver's record when the backend knows the driver (its "id" is set); null otherwise. */
@@ -209,20 +224,16 @@ export class ApiService {
   ): Promise<BackendResponse | null> {
     print('Complain');
     print(plainText(body));
-    const response = await call(
-      'POST',
-      '/api/v1/create_complain',
-      [],
-      'prefixed',
+    const response = await call('POST', '/api/v1/create_complain', [], 'prefixed', {
       body,
       requestKey,
-    );
+    });
     printReply(response);
     return response;
   }
 
   static async userReferral(body: RequestBody): Promise<BackendResponse | null> {
-    const response = await call('POST', '/api/v1/refer', [], 'prefixed', body);
+    const response = await call('POST', '/api/v1/refer', [], 'prefixed', { body });
     if (response && isJsonObject(response.body) && response.body.error === true)
       printReply(response);
     return response;
@@ -233,7 +244,7 @@ export class ApiService {
     deviceId: string,
   ): Promise<BackendResponse | null> {
     const response = await call('PUT', '/api/v1/user_deviceid_up/', [phone], 'prefixed', {
-      deviceId,
+      body: { deviceId },
     });
     if (response) printReply(response);
     return response;
@@ -242,7 +253,7 @@ export class ApiService {
   static async updateUser(body: RequestBody, id: number): Promise<BackendResponse | null> {
     print(plainText(body));
     print(String(id));
-    const response = await call('PUT', '/api/v1/update_user/', [id], 'prefixed', body);
+    const response = await call('PUT', '/api/v1/update_user/', [id], 'prefixed', { body });
     if (response) {
       print(String(response.statusCode));
       printReply(response);
@@ -271,14 +282,14 @@ export class ApiService {
   }
 
   static async generateChecksum(body: RequestBody): Promise<BackendResponse | null> {
-    const response = await call('POST', '/generate_checksum', [], 'plain', body);
+    const response = await call('POST', '/generate_checksum', [], 'plain', { body });
     if (response) printReply(response);
     return response;
   }
 
   static async registerUser(body: RequestBody): Promise<BackendResponse | null> {
     print(plainText(body));
-    const response = await call('POST', '/api/v1/register_user', [], 'prefixed', body);
+    const response = await call('POST', '/api/v1/register_user', [], 'prefixed', { body });
     if (response && isJsonObject(response.body) && response.body.error === true)
       printReply(response);
     return response;

@@ -68,6 +68,8 @@ export interface Settings {
     readonly rideRequestMs: number;
     /** For the device's current position. */
     readonly positionMs: number;
+    /** For the reply to any other backend operation, which then ends as "no reply". */
+    readonly backendReplyMs: number;
   };
   /**
    * Whether the app's diagnostic lines reach the debug console: on in development, tests and
@@ -113,6 +115,7 @@ export const settingVariables = [
   'VITE_LOCAL_LONGITUDE',
   'VITE_RIDE_REQUEST_LIMIT_MS',
   'VITE_POSITION_LIMIT_MS',
+  'VITE_BACKEND_REPLY_LIMIT_MS',
   'VITE_DEBUG_CONSOLE',
   'VITE_AUTH_ADAPTER',
   'VITE_MESSAGING_ADAPTER',
@@ -252,6 +255,7 @@ export function settingsFrom(env: Env, defaults: Defaults): Settings {
     limits: {
       rideRequestMs: number(env, 'VITE_RIDE_REQUEST_LIMIT_MS', 20_000),
       positionMs: number(env, 'VITE_POSITION_LIMIT_MS', 15_000),
+      backendReplyMs: number(env, 'VITE_BACKEND_REPLY_LIMIT_MS', 15_000),
     },
     debugConsole: flag(env, 'VITE_DEBUG_CONSOLE', !isReleaseBuild(env)),
     adapters: {

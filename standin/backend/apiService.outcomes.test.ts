@@ -4,7 +4,9 @@
  * operation prints and gives for a 200 reply, another accepted status, a refusal and no reply.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ServerResponse } from 'node:http';
 import { ApiService, BackendResponse } from '../../src/API/api';
+import { settings } from '../../src/config/settings';
 import { isReal, real } from '../../src/data/json';
 import { MemoryAuth } from '../../src/platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../src/platform/compose';
@@ -269,6 +271,62 @@ describe('no reply', () => {
     };
     expect(await op.call()).toBeNull();
     expect(output.lines()).toEqual(failureLines(op, 'null', /./));
+  });
+});
+
+describe('no reply within the time limit', () => {
+  const limitMs = 200;
+  beforeEach(() => {
+    ApiService.replyLimitMs = limitMs;
+    ApiService.rideRequestLimitMs = limitMs;
+  });
+  afterEach(() => {
+    ApiService.replyLimitMs = settings.limits.backendReplyMs;
+    ApiService.rideRequestLimitMs = settings.limits.rideRequestMs;
+  });
+
+  it.each(operations)('$name, a server that never answers', async (op) => {
+    server.answer = () => undefined;
+    const started = Date.now();
+    expect(await op.call()).toBeNull();
+    expect(Date.now() - started).toBeLessThan(limitMs + 1000);
+    expect(output.lines()).toEqual(
+      failureLines(op, 'null', `No reply within ${String(limitMs)} ms`),
+    );
+  });
+
+  it.each([
+    [
+      'a body that stops half way',
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"AllComplain": [');
+      },
+    ],
+    [
+      'headers only',
+      (response: ServerResponse) => {
+        response.flushHeaders();
+      },
+    ],
+  ])('%s', async (_name, answer) => {
+    server.answer = (_request, response) => {
+      answer(response);
+    };
+    expect(await ApiService.getComplainList()).toBeNull();
+    expect(output.lines()).toEqual(['Response: null', 'Response: No reply within 200 ms']);
+  });
+
+  it('counts an ID token that never comes against the same limit', async () => {
+    overridePlatform({
+      auth: Object.assign(new MemoryAuth({ uid: 'u1', phoneNumber: '+919876543210' }, 't'), {
+        idToken: () => new Promise<string | null>(() => undefined),
+      }),
+    });
+    answerJson(200, replyJson);
+    expect(await ApiService.payment({ status: 'Cash' })).toBeNull();
+    expect(server.seen).toEqual([]);
+    expect(output.lines()).toEqual(['Response: null', 'Response: No reply within 200 ms']);
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../src/API/api';
+import { settings } from '../../src/config/settings';
 import { isReal, real } from '../../src/data/json';
 import { MemoryAuth } from '../../src/platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../src/platform/compose';
@@ -365,13 +366,19 @@ describe('faults a test can switch on', () => {
     expect(await ApiService.getBaseFare('Car')).not.toBeNull();
   });
 
-  it('leaves a call pending while its path hangs', async () => {
+  it('ends a call whose path hangs as no reply once its limit passed', async () => {
     faults.set('/api/v1/ride_fare', { kind: 'hang' });
-    let settled = false;
-    void ApiService.getFare('Car', '3', '10').finally(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(settled).toBe(false);
-    expect(await ApiService.getBaseFare('Car')).not.toBeNull();
+    ApiService.replyLimitMs = 300;
+    try {
+      const started = Date.now();
+      const fare = ApiService.getFare('Car', '3', '10');
+      expect(await ApiService.getBaseFare('Car')).not.toBeNull();
+      expect(await fare).toBeNull();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(output.lines()).toContain('Response: No reply within 300 ms');
+    } finally {
+      ApiService.replyLimitMs = settings.limits.backendReplyMs;
+    }
   });
 
   it.each([

@@ -539,17 +539,17 @@ describe('push messages and tracking', () => {
     ]).toEqual([assignedFlag, complete, timers, pages]);
   });
 
-  it('a tracking reply that a newer one overtook does not move the driver back', async () => {
-    const replies = [deferred<JsonObject | null>(), deferred<JsonObject | null>()];
-    fake.driver = () => replies[fake.lookups.length - 1]?.promise ?? Promise.resolve(null);
+  it('starts no lookup while the last one is out, and moves the driver once lookups answer', async () => {
+    const hung = deferred<JsonObject | null>();
+    fake.driver = () =>
+      fake.lookups.length === 1 ? hung.promise : Promise.resolve(position('23.05', '72.6'));
     const state = await assigned();
     await fake.messaging.push(rideRequest);
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs * 4);
+    expect(fake.lookups).toHaveLength(1);
+    hung.resolve(null);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
-    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
-    replies[1]?.resolve(position('23.05', '72.6'));
-    await vi.advanceTimersByTimeAsync(0);
-    replies[0]?.resolve(position('23.01', '72.5'));
-    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.lookups).toHaveLength(2);
     expect(state.markers.get('driver')?.position).toEqual({ latitude: 23.05, longitude: 72.6 });
   });
 

@@ -135,9 +135,8 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   private readonly stopWatching: (() => void)[] = [];
   /** The route line as it came, so an open ride can draw it again. */
   routePoints: string | undefined;
-  /** Counts tracking lookups, so a reply older than the one applied last moves nothing. */
-  private trackingAsked = 0;
-  private trackingApplied = 0;
+  /** A driver lookup is out; the ticks meanwhile start none. */
+  private trackingLookupOut = false;
   private readonly markerImages = new Map<string, Promise<MarkerImage | undefined>>();
 
   constructor(readonly dependencies: DirectionsDependencies) {
@@ -751,21 +750,28 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     this.trackingTimers.add(timer);
   }
 
+  /**
+   * One driver lookup at a time: a tick while the last lookup is still out starts none, so
+   * lookups that hang never pile up on the browser's few connections to the backend.
+   */
   private async trackingTick(timer: ReturnType<typeof setInterval>): Promise<void> {
+    if (this.trackingLookupOut) return;
     const phone = this.driverDetails.driverPhone;
-    const asked = ++this.trackingAsked;
-    const reply = await this.dependencies.getDriverByPhone(
-      typeof phone === 'string' ? phone : plainText(phone ?? null),
-    );
+    this.trackingLookupOut = true;
+    let reply;
+    try {
+      reply = await this.dependencies.getDriverByPhone(
+        typeof phone === 'string' ? phone : plainText(phone ?? null),
+      );
+    } finally {
+      this.trackingLookupOut = false;
+    }
     if (this.closed() || reply === null) return;
     // A whole number (23, a heading of 90) is the real number it stands for.
     const { lat, long, direction } = reply;
     if (typeof lat !== 'number' || typeof long !== 'number' || typeof direction !== 'number') {
       return;
     }
-    // A slow reply that a newer one overtook would move the driver back.
-    if (asked < this.trackingApplied) return;
-    this.trackingApplied = asked;
     const position: LatLng = { latitude: lat, longitude: long };
     const heading = direction;
     this.driverHeading = heading;
