@@ -3,6 +3,7 @@ import { ApiService } from '../../API/api';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { LoadingDialog } from '../../Components/loadingDialog';
 import type { AuthPort } from '../../platform/auth/port';
+import { platform } from '../../platform/compose';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { TextEditingController } from '../../platform/widgets/formState';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
@@ -53,6 +54,10 @@ export class PhoneVerificationState extends State<PhoneVerification> {
   }
 
   onVerifyNow(): void {
+    // Browsers ask the rider about notifications only within a tap: the sign-in sends the token.
+    platform()
+      .messaging.requestToken()
+      .catch(() => null);
     this._onLoading();
     const { auth, verificationId } = this.widget;
     auth.currentUser().then(

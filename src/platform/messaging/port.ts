@@ -35,8 +35,17 @@ export interface NotificationSettings {
 
 /** Push messages from the ride backend (Firebase Cloud Messaging). */
 export interface MessagingPort {
-  /** The device's push token: the backend's address for this device; null when none can be had. */
+  /**
+   * The device's push token: the backend's address for this device; null when none can be had.
+   * Never asks the rider for permission to notify: without it, the token is null.
+   */
   getToken(): Promise<string | null>;
+  /**
+   * The token as `getToken` gives it, first asking the rider for permission to notify where
+   * they have not answered yet. Browsers show that prompt only within a tap: call this in the
+   * tap's handler, before anything is awaited.
+   */
+  requestToken(): Promise<string | null>;
   /**
    * Gives up the device's push token, so that nothing sent to it reaches this device again and
    * the next `getToken` gives a new one. Completes at once: the service is told on its own
