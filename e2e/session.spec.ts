@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { emulatorProjectId } from '../standin/authEmulator';
 import { ports } from '../scripts/ports';
-import { routeToKankaria } from './route';
+import { routeToKankaria } from './rideRoad';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone, signInOnScreen } from './signIn';
 
@@ -23,7 +23,14 @@ const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}
 function keptForRider(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => {
     const kept: Record<string, string | null> = {};
-    for (const key of ['promo', 'reviewMap', 'reviewProgress', 'openRide', 'rider']) {
+    for (const key of [
+      'promo',
+      'reviewMap',
+      'reviewProgress',
+      'openRide',
+      'ridePosition',
+      'rider',
+    ]) {
       kept[key] = localStorage.getItem(`quorin.pref.${key}`);
     }
     kept.pushToken = localStorage.getItem('quorin.standinPushToken');
@@ -111,6 +118,7 @@ test('Logout in one tab ends the other tab too, and the next rider finds nothing
       reviewMap: null,
       reviewProgress: null,
       openRide: null,
+      ridePosition: null,
       rider: JSON.stringify(''),
       pushToken: null,
     });
@@ -195,11 +203,19 @@ test('Firebase ending the session by itself ends it as Logout would', async ({ p
   expect(tokenB).toMatch(/^standin-/);
   expect(tokenB).not.toBe(tokenA);
   await expect(screen(page, 'HomeScreen')).toBeVisible({ timeout: 15_000 });
+  // A push to A's token now reaches nobody: B's home map listens on B's token only.
+  await expect.poll(() => listening(tokenB)).toBe(true);
+  expect(
+    await sendPush(tokenA, { notification: { title: 'For A', body: 'OTP 777111 for A' } }),
+  ).toEqual({
+    delivered: 0,
+    queued: 0,
+  });
   await expect(page.getByTestId('home-notification-dot')).toHaveCount(0);
   expect((await keptForRider(page)).promo).toBeNull();
   await menuEntry(page, 'Notifications');
   await expect(page.getByTestId('notification-list')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('notification-row')).toHaveCount(0);
-  await expect(page.getByText('OTP 482913 for A')).toHaveCount(0);
+  await expect(page.getByText(/OTP \d+ for A/)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -12,14 +12,15 @@ export const ownerKey = 'rider';
 
 /**
  * The rider's preferences: the promo code, the last ride's record and how far its review got
- * (addresses, fare, the driver's phone), and a ride still open. The saved sign-in ("isLogin",
- * "phone") is Logout's own first step.
+ * (addresses, fare, the driver's phone), and a ride still open with its driver's last
+ * position. The saved sign-in ("isLogin", "phone") is Logout's own first step.
  */
 export const riderPreferenceKeys: readonly string[] = [
   'promo',
   'reviewMap',
   'reviewProgress',
   'openRide',
+  'ridePosition',
 ];
 
 /** What removing the kept data needs of the notification store. */

@@ -149,7 +149,7 @@ export class StandinMessaging implements MessagingPort {
       fetch: this.options.fetch,
       stallMs: this.options.stallMs ?? channelStallMs,
       onEvent: (event) => {
-        if (event.type === 'push') this.receive(event.data);
+        if (event.type === 'push') this.receive(event.data, event.id);
         else if (event.type !== 'cursor') return;
         if (event.id !== undefined) {
           this.cursor = event.id;
@@ -169,7 +169,7 @@ export class StandinMessaging implements MessagingPort {
     return (await reply.json()) as unknown;
   }
 
-  private receive(text: string): void {
+  private receive(text: string, id: string | undefined): void {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -183,7 +183,7 @@ export class StandinMessaging implements MessagingPort {
       envelope?.delivery === 'resume' || envelope?.delivery === 'launch'
         ? envelope.delivery
         : 'message';
-    this.registration.deliver(delivery, message);
+    this.registration.deliver(delivery, message, id);
   }
 }
 
