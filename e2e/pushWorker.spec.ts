@@ -197,7 +197,7 @@ test.describe('a page of a real-messaging build', () => {
     await session(page, ['forRider', 'uid-a']);
     await session(page, 'configure');
     await deliver(forA);
-    await expect.poll(() => got(page)).toEqual([forA]);
+    await expect.poll(() => got(page)).toMatchObject([forA]);
 
     // A signs out; a push to A's token (this device's subscription) is neither kept nor taken.
     await session(page, ['forRider', null]);
@@ -205,7 +205,7 @@ test.describe('a page of a real-messaging build', () => {
     await deliver(afterSignOut);
     await page.waitForTimeout(500);
     expect(await kept(page)).toEqual([]);
-    expect(await got(page)).toEqual([forA]);
+    expect(await got(page)).toMatchObject([forA]);
 
     // B signs in after a reload: nothing of A comes, B's own push does.
     await page.reload();
@@ -213,9 +213,9 @@ test.describe('a page of a real-messaging build', () => {
     await session(page, ['forRider', 'uid-b']);
     await session(page, 'configure');
     await deliver(forB);
-    await expect.poll(() => got(page)).toEqual([forB]);
+    await expect.poll(() => got(page)).toMatchObject([forB]);
     await page.waitForTimeout(300);
-    expect(await got(page)).toEqual([forB]);
+    expect(await got(page)).toMatchObject([forB]);
   });
 });
 

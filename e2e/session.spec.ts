@@ -145,11 +145,14 @@ test('Logout in one tab ends the other tab too, and the next rider finds nothing
   expect(body.promoCode).toBeNull();
   expect(body.userPhone ?? body.phone).not.toBe(ravi.phone);
 
-  // After a reload B gets the home map, never A's review.
+  // After a reload B gets B's own screens (the home map, or the ride B began), never A's review.
   await first.reload();
-  await expect(screen(first, 'HomeScreen')).toBeVisible({ timeout: 15_000 });
+  await expect(
+    first.locator('[data-screen="HomeScreen"], [data-screen="DirectionsScreen2"]').last(),
+  ).toBeVisible({ timeout: 15_000 });
   await first.waitForTimeout(1000);
   await expect(first.locator('[data-screen="ReviewTripScreens"]')).toHaveCount(0);
+  expect((await keptForRider(first)).reviewMap).toBeNull();
   expect(errors).toEqual([]);
 });
 

@@ -44,6 +44,7 @@ function device(owner: string | undefined, user: AuthUser | null) {
   });
   return {
     session,
+    parts,
     state,
     done,
     ends: () => ends,
@@ -89,9 +90,7 @@ describe('the session at start', () => {
   });
 
   it('removes and reads nothing when Firebase cannot tell', async () => {
-    const { session, done } = device('asha', asha);
-    const failing = Object.assign(session, {});
-    const parts = (failing as unknown as { compose: () => SessionParts }).compose();
+    const { session, parts, done } = device('asha', asha);
     parts.currentUser = () => Promise.reject(new Error('offline'));
     await expect(session.checked()).rejects.toThrow('offline');
     expect(done).toEqual([]);
