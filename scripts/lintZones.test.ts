@@ -61,6 +61,9 @@ describe('the lint zones between screen areas', () => {
     // The services and the toolkit import no screen at all.
     ['src/API/zone.ts', "import '../Screen/paytmTransaction';", false],
     ['src/platform/widgets/zone.ts', "import '../../Screen/screens';", false],
+    // The toolkit's helpers serve the layers above it; the toolkit reads none of theirs.
+    ['src/data/zone.ts', "export { isJsonObject } from '../platform/jsonObject';", true],
+    ['src/platform/location/zone.ts', "import '../../data/json_fields';", false],
     // An area's own zone keeps adapters out, as every other screen file's does.
     ['src/Screen/Home/zone.ts', "import '../../platform/maps/leaflet';", false],
     ['src/Screen/zone.ts', "import '../platform/maps/leaflet';", false],
