@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports';
-import { emulatorProjectId } from '../standin/authEmulator';
+import { signInAtEmulator } from '../src/test/authEmulator';
 import { saveScreenshot } from './screenshots';
 import { backendReplyLimitMs } from './limits';
 import { signInByPhone } from './signIn';
@@ -8,35 +8,11 @@ import { signInByPhone } from './signIn';
 // Ravi, not the rider of the other specs: this ride adds to the stand-in's history, which they count.
 const rider = '+919812345678';
 const backend = `http://127.0.0.1:${String(ports().backend)}`;
+const emulator = `http://127.0.0.1:${String(ports().authEmulator)}`;
+/** An ID token of the rider, as a second device would sign in. */
+const riderToken = async () => (await signInAtEmulator(emulator, rider)).idToken;
 /** This device's push token, which the backend is told at the start, as a sign-in would. */
 const pushToken = `e2e-ride-${String(Date.now())}`;
-
-/** An ID token of the rider from the Auth emulator, as a second device would sign in. */
-async function idToken(phoneNumber: string): Promise<string> {
-  const emulator = `http://127.0.0.1:${String(ports().authEmulator)}`;
-  const api = `${emulator}/identitytoolkit.googleapis.com/v1`;
-  const post = async <T>(url: string, body: unknown): Promise<T> => {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as T;
-  };
-  const { sessionInfo } = await post<{ sessionInfo: string }>(
-    `${api}/accounts:sendVerificationCode?key=local-firebase-key`,
-    { phoneNumber, recaptchaToken: 'unused-by-the-emulator' },
-  );
-  const codes = (await (
-    await fetch(`${emulator}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`)
-  ).json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
-  const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
-  const session = await post<{ idToken: string }>(
-    `${api}/accounts:signInWithPhoneNumber?key=local-firebase-key`,
-    { sessionInfo, code },
-  );
-  return session.idToken;
-}
 
 async function fontsReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -61,7 +37,7 @@ async function riderOnHomeMap(page: Page): Promise<void> {
     method: 'PUT',
     headers: {
       'Content-Type': 'application/json',
-      Authorization: `Bearer ${await idToken(rider)}`,
+      Authorization: `Bearer ${await riderToken()}`,
     },
     body: JSON.stringify({ deviceId: pushToken }),
   });
@@ -90,7 +66,7 @@ async function routeToKankaria(page: Page): Promise<void> {
 /** The rider's completed rides, as the backend lists them. */
 async function ridesOfRider(): Promise<number> {
   const reply = await fetch(`${backend}/api/v1/user_ride_history/2`, {
-    headers: { Authorization: `Bearer ${await idToken(rider)}` },
+    headers: { Authorization: `Bearer ${await riderToken()}` },
   });
   return ((await reply.json()) as { UserHistoryData: unknown[] }).UserHistoryData.length;
 }

@@ -69,6 +69,14 @@ describe('the lint zones between screen areas', () => {
     ['src/Screen/zone.ts', "import '../platform/maps/leaflet';", false],
     // Tests sit outside the zones: they bring screens of several areas together.
     ['src/Screen/Home/zone.test.ts', "import '../History/history';", true],
+    // Test support serves the tests alone; it may bring any screen in.
+    ['src/Screen/Home/zone.test.ts', "import '../../test/fakeHome';", true],
+    ['src/Screen/Home/zone.ts', "import '../../test/fakeHome';", false],
+    ['src/zone.tsx', "import './test/pages/main';", false],
+    ['src/API/zone.ts', "import '../test/settle';", false],
+    ['src/Components/zone.tsx', "import '../test/placeholder';", false],
+    ['src/platform/widgets/zone.ts', "import '../../test/widgets';", false],
+    ['src/test/pages/zone.tsx', "import '../../Screen/Home/home';", true],
   ])('%s: %s is allowed: %s', async (filePath, code, expected) => {
     expect(await allowed(filePath, code)).toBe(expected);
   });

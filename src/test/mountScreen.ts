@@ -27,8 +27,3 @@ export function mountScreen<W extends StatefulWidget>(
   state.mount();
   return { state, navigator, route, below };
 }
-
-/** Lets pending replies, route transitions and timers run. */
-export function settle(ms = 350): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

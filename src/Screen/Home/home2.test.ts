@@ -7,7 +7,7 @@ import { deferred } from '../../test/deferred';
 import { HomeScreen2, type HomeScreen2State } from './home2';
 import type { Home2Dependencies } from './home2Dependencies';
 import { calculateDistance, sampleDriverList } from './radiusSamples';
-import { settle } from './testing';
+import { flushPromises } from '../../test/settle';
 
 const center = { latitude: 39.170655, longitude: -95.449974 };
 
@@ -197,7 +197,7 @@ describe('the device position and its address', () => {
     f.location.current = () => Promise.resolve(here);
     f.location.places = () => Promise.resolve([place]);
     const state = mount(f.dependencies);
-    await settle();
+    await flushPromises();
     expect(state.currentPosition).toEqual(here);
     expect(f.location.geocoded).toEqual([[here.latitude, here.longitude]]);
     expect(state.currentAddress).toBe('Relief Road, Ahmedabad');
@@ -231,7 +231,7 @@ describe('the device position and its address', () => {
     f.location.current = current;
     f.location.places = places;
     const state = mount(f.dependencies);
-    await settle();
+    await flushPromises();
     expect(state.currentPosition).toEqual(position);
     expect(f.location.geocoded).toEqual(geocoded);
     expect(state.currentAddress).toBe('');
@@ -244,7 +244,7 @@ describe('the device position and its address', () => {
     const state = mount(f.dependencies);
     state.unmount();
     late.resolve(here);
-    await settle();
+    await flushPromises();
     expect(state.currentPosition).toBeUndefined();
     expect(f.location.geocoded).toEqual([]);
   });
@@ -255,10 +255,10 @@ describe('the device position and its address', () => {
     f.location.current = () => Promise.resolve(here);
     f.location.places = () => late.promise;
     const state = mount(f.dependencies);
-    await settle();
+    await flushPromises();
     state.unmount();
     late.resolve([place]);
-    await settle();
+    await flushPromises();
     expect(state.currentAddress).toBe('');
   });
 });
@@ -272,7 +272,7 @@ describe('the marker image', () => {
     const state = mount(f.dependencies);
     state._onMapCreated(new RecordingMap());
     void state.build();
-    await settle();
+    await flushPromises();
     expect(f.imageLoads).toEqual([asset]);
     expect(state.markerIcon?.url).toBe(asset);
     expect(state.markers.get('1')?.icon).toBeUndefined();
@@ -286,7 +286,7 @@ describe('the marker image', () => {
     void state.build();
     state.unmount();
     late.resolve({ url: 'x', width: 1, height: 1 });
-    await settle();
+    await flushPromises();
     expect(state.markerIcon).toBeUndefined();
   });
 });

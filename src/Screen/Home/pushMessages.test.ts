@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeScreen } from './home';
 import { homePushHandlers, noticeOf, type PushHandlerKind } from './pushMessages';
-import { fakeHome, mountHome, settle } from './testing';
+import { fakeHome, mountHome } from '../../test/fakeHome';
+import { quietConsole } from '../../test/console';
+import { flushPromises, settle } from '../../test/settle';
 
 const notification = { title: 'Offer', body: 'Half price today' };
 const dataText = { title: 'Data title', body: 'Data body' };
@@ -91,16 +93,16 @@ describe('the home map handlers', () => {
       },
       redraw,
     });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     await handlers.onResume({ data: { type: 'OFFER', ...dataText } });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
     expect(HomeScreen.newNotification).toBe(true);
     expect(redraw).toHaveBeenCalledOnce();
     expect(handled).toHaveBeenCalledOnce();
   });
 
   it('survive a store that throws at once and a flag hook that throws', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     const handlers = homePushHandlers({
       store: () => {
         throw new Error('no database');
@@ -124,7 +126,7 @@ describe('the home map handlers', () => {
   it('leave the flag alone for ride events', async () => {
     const fake = fakeHome();
     mountHome(fake.dependencies);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     await fake.messaging.handlers?.onMessage({ notification, data: { type: 'RIDE_REQUEST' } });
     expect(fake.stored).toEqual([]);
     expect(HomeScreen.newNotification).toBe(false);
@@ -133,7 +135,7 @@ describe('the home map handlers', () => {
   it('print the whole foreground message only', async () => {
     const fake = fakeHome();
     mountHome(fake.dependencies);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = quietConsole().spy;
     const message = { notification, data: { type: 'OFFER' } };
     await fake.messaging.handlers?.onMessage(message);
     await fake.messaging.handlers?.onLaunch({ data: dataText });
@@ -147,10 +149,10 @@ describe('the home map handlers', () => {
     const second = mountHome(fake.dependencies);
     expect(fake.messaging.registrations).toBe(2);
     expect(fake.messaging.handlers).not.toBe(firstHandlers);
-    await settle();
+    await flushPromises();
     const redrawFirst = vi.spyOn(first, 'setState');
     const redrawSecond = vi.spyOn(second, 'setState');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
 
     await fake.messaging.handlers?.onMessage({ notification, data: { type: 'OFFER' } });
     expect(redrawSecond).toHaveBeenCalled();
@@ -159,7 +161,7 @@ describe('the home map handlers', () => {
     second.unmount();
     HomeScreen.newNotification = false;
     await fake.messaging.handlers?.onResume({ data: dataText });
-    await settle();
+    await flushPromises();
     expect(fake.stored).toEqual([notification, dataText]);
     expect(HomeScreen.newNotification).toBe(true);
   });

@@ -8,6 +8,7 @@ import { Navigator } from '../../platform/navigation/Navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { pageSplashId } from './pageSplash';
 import { SplashScreen } from './SplashScreen';
+import { advanceClock } from '../../test/advanceClock';
 
 /** Shows the splash as the navigator's first page; names it opens are noted in `opened`. */
 function showSplash(): { navigator: Navigator; opened: string[] } {
@@ -41,13 +42,9 @@ describe('SplashScreen', () => {
 
   it('leaves "/login" as the only page at 3 s, whatever the rider taps', async () => {
     fireEvent.click(document.querySelector('.splash')!);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2999);
-    });
+    await advanceClock(2999);
     expect(opened).toEqual([]);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1 + 400);
-    });
+    await advanceClock(1 + 400);
     expect(opened).toEqual(['/login']);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
     expect(document.querySelector('.splash')).toBeNull();
@@ -58,12 +55,8 @@ describe('SplashScreen', () => {
       void navigator.pushAndRemoveUntil(pageRoute(new CounterPage('elsewhere'), '/x'), () => false);
     });
     // The splash is unmounted once the new page has covered it; its timer fires later.
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
-    });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2500);
-    });
+    await advanceClock(1000);
+    await advanceClock(2500);
     expect(opened).toEqual([]);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/x']);
   });
@@ -107,17 +100,11 @@ describe('SplashScreen after the page drew the splash', () => {
       expect(document.querySelector('.splash')).not.toBeNull();
       expect(logoOpacity()).toBeCloseTo(opacity, 2);
       if (handOverIn > 0) {
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(handOverIn - 1);
-        });
+        await advanceClock(handOverIn - 1);
         expect(opened).toEqual([]);
       }
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(1);
-      });
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(400);
-      });
+      await advanceClock(1);
+      await advanceClock(400);
       expect(opened).toEqual(['/login']);
     },
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { ColorLoader3 } from './loder';
+import { quietConsole } from '../../test/console';
 
 function mountLoader(radius: number, dotRadius: number) {
   const widget = new ColorLoader3({ radius, dotRadius });
@@ -12,7 +13,7 @@ function mountLoader(radius: number, dotRadius: number) {
 
 describe('ColorLoader3 state', () => {
   it('prints the dot size when created and starts at the full radius before the first tick', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = quietConsole().spy;
     const state = mountLoader(35, 7);
     expect(log).toHaveBeenCalledWith('7.0');
     expect(state.radius).toBe(35);
@@ -24,7 +25,7 @@ describe('ColorLoader3 state', () => {
   it('runs one cycle in 3 s, ends it at radius 0, starts the next at 0, and stops when removed', async () => {
     vi.useFakeTimers();
     try {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      quietConsole();
       const state = mountLoader(30, 7);
       const ticks: { t: number; r: number }[] = [];
       state.controller.addListener(() =>

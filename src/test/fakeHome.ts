@@ -1,9 +1,13 @@
-import { MemoryLocation } from '../../platform/location/memory';
-import type { AuthUser } from '../../platform/auth/port';
-import { Navigator } from '../../platform/navigation/Navigator';
-import type { HomeDependencies, HomeMessaging, BackendReply } from './homeDependencies';
-import { HomeScreen, HomeScreenState } from './home';
-import type { Notice, PushHandlers } from './pushMessages';
+import { MemoryLocation } from '../platform/location/memory';
+import type { AuthUser } from '../platform/auth/port';
+import { Navigator } from '../platform/navigation/Navigator';
+import type {
+  HomeDependencies,
+  HomeMessaging,
+  BackendReply,
+} from '../Screen/Home/homeDependencies';
+import { HomeScreen, HomeScreenState } from '../Screen/Home/home';
+import type { Notice, PushHandlers } from '../Screen/Home/pushMessages';
 
 /** A messaging service that keeps one registration, as the real one does. */
 export class SingleRegistration implements HomeMessaging {
@@ -86,9 +90,4 @@ export function mountHome(dependencies: HomeDependencies): HomeScreenState {
   state.attach(widget, { navigator: new Navigator(), route: undefined });
   state.mount();
   return state;
-}
-
-/** Lets every settled promise run its continuations. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }

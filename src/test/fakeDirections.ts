@@ -1,20 +1,20 @@
-import { BackendResponse, type RequestBody } from '../../API/api';
-import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../../data/json';
-import { GMapMessage } from '../../Networking/googleMap_message';
-import type { JsonMessage } from '../../Networking/json_message';
-import { MemoryLauncher } from '../../platform/launcher/memory';
-import { Navigator } from '../../platform/navigation/Navigator';
-import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
-import { StatelessWidget } from '../../platform/widgets/framework';
-import type { RiderRecord } from '../Home/riderRecord';
-import type { PlaceAddress } from '../SearchAddress/placeAddress';
-import type { OpenRide } from './openRide';
-import { DirectionsScreen2, type DirectionsScreen2State } from './directions';
+import { BackendResponse, type RequestBody } from '../API/api';
+import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../data/json';
+import { GMapMessage } from '../Networking/googleMap_message';
+import type { JsonMessage } from '../Networking/json_message';
+import { MemoryLauncher } from '../platform/launcher/memory';
+import { Navigator } from '../platform/navigation/Navigator';
+import { MaterialPageRoute } from '../platform/navigation/PageRoute';
+import { StatelessWidget } from '../platform/widgets/framework';
+import type { RiderRecord } from '../Screen/Home/riderRecord';
+import type { PlaceAddress } from '../Screen/SearchAddress/placeAddress';
+import type { OpenRide } from '../Screen/Directions/openRide';
+import { DirectionsScreen2, type DirectionsScreen2State } from '../Screen/Directions/directions';
 import type {
   DirectionsDependencies,
   DirectionsMessaging,
   RidePushHandler,
-} from './directionsDependencies';
+} from '../Screen/Directions/directionsDependencies';
 
 /** A reply of the backend as the client decodes it, real numbers marked as written. */
 export function reply(status: number, json: string): BackendResponse {
