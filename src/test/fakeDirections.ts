@@ -9,12 +9,16 @@ import { StatelessWidget } from '../platform/widgets/framework';
 import type { RiderRecord } from '../Screen/Home/riderRecord';
 import type { PlaceAddress } from '../Screen/SearchAddress/placeAddress';
 import type { OpenRide } from '../Screen/Directions/openRide';
+import { openRideKey } from '../Screen/Directions/openRideStore';
+import { SharedRide, type DriverFix } from '../Screen/Directions/sharedRide';
+import { MemoryTabGroup, type MemoryTab } from '../platform/tabs/memory';
 import { DirectionsScreen2, type DirectionsScreen2State } from '../Screen/Directions/directions';
 import type {
   DirectionsDependencies,
   DirectionsMessaging,
   RidePushHandler,
 } from '../Screen/Directions/directionsDependencies';
+import { mountState } from './mountState';
 
 /** A reply of the backend as the client decodes it, real numbers marked as written. */
 export function reply(status: number, json: string): BackendResponse {
@@ -61,9 +65,13 @@ export class FakeMessaging implements DirectionsMessaging {
     this.registrations++;
     this.handlers = handlers;
   }
-  /** Delivers a message with the given data part to the foreground handler. */
-  push(data: Record<string, unknown>): void {
+  /**
+   * Delivers a message with the given data part to the foreground handler; completes once the
+   * shared ride and the screens have taken it up.
+   */
+  async push(data: Record<string, unknown>): Promise<void> {
     this.handlers?.onMessage({ notification: { title: 't', body: 'b' }, data });
+    for (let i = 0; i < 50; i++) await Promise.resolve();
   }
 }
 
@@ -80,6 +88,13 @@ export interface FakeDirections {
   /** The open ride as last kept (undefined once forgotten), and how often it was forgotten. */
   openRide: OpenRide | undefined;
   forgotten: number;
+  /** The tab of the screens mounted on this fake; `tabs.tab()` makes another of the same app. */
+  readonly tabs: MemoryTabGroup;
+  readonly tab: MemoryTab;
+  /** The request key each request went with. */
+  readonly sentKeys: string[];
+  /** The driver's position as the following tab last shared it. */
+  position: DriverFix | null;
   driver: (phone: string) => Promise<JsonObject | null>;
   promo: string | null;
   readonly fareCalls: [string, string, string][];
@@ -91,7 +106,45 @@ export interface FakeDirections {
   readonly toasts: [string, string][];
 }
 
+/**
+ * The shared ride over the fake's kept ride: `fake.openRide`, and the records stored for review
+ * in `fake.stored`.
+ */
+export function fakeSharedRide(fake: FakeDirections, tab: MemoryTab = fake.tab): SharedRide {
+  const changed = (): void => {
+    tab.changed(openRideKey);
+  };
+  return new SharedRide({
+    tabs: tab,
+    load: () => Promise.resolve(fake.openRide ?? null),
+    save: (ride) => {
+      fake.openRide = ride;
+      changed();
+      return Promise.resolve();
+    },
+    clear: () => {
+      fake.openRide = undefined;
+      fake.forgotten++;
+      changed();
+      return Promise.resolve();
+    },
+    storeReview: (record: { readonly [key: string]: Encodable }) => {
+      fake.stored.push(encodeJson(record));
+      return Promise.resolve();
+    },
+    positions: {
+      load: () => Promise.resolve(fake.position),
+      save: (fix) => {
+        fake.position = fix;
+        return Promise.resolve();
+      },
+    },
+    now: () => new Date(2026, 11, 21, 18, 5, 9, 42),
+  });
+}
+
 export function fakeDirections(): FakeDirections {
+  let keys = 0;
   const fake: FakeDirections = {
     messaging: new FakeMessaging(),
     launcher: new MemoryLauncher(),
@@ -109,6 +162,10 @@ export function fakeDirections(): FakeDirections {
     rider: () => Promise.resolve(null),
     openRide: undefined,
     forgotten: 0,
+    tabs: new MemoryTabGroup(),
+    tab: undefined as unknown as MemoryTab,
+    sentKeys: [],
+    position: null,
     driver: () => Promise.resolve(null),
     promo: null,
     fareCalls: [],
@@ -119,6 +176,7 @@ export function fakeDirections(): FakeDirections {
     toasts: [],
     dependencies: undefined as unknown as DirectionsDependencies,
   };
+  (fake as { tab: MemoryTab }).tab = fake.tabs.tab();
   (fake as { dependencies: DirectionsDependencies }).dependencies = {
     getRoutes: () => fake.routes(),
     getFare: (type, km, minutes) => {
@@ -129,32 +187,20 @@ export function fakeDirections(): FakeDirections {
       fake.baseFareCalls.push(type);
       return fake.baseFare(type);
     },
-    sendRequest: (body: RequestBody) => {
+    sendRequest: (body: RequestBody, requestKey: string) => {
       fake.sent.push(encodeJson(body));
+      fake.sentKeys.push(requestKey);
       return fake.sendReply();
     },
+    newRequestKey: () => `key-${String(++keys)}`,
     rideRequestLimitMs: 20_000,
     loadRider: () => fake.rider(),
-    openRides: {
-      save: (ride) => {
-        fake.openRide = ride;
-        return Promise.resolve();
-      },
-      clear: () => {
-        fake.openRide = undefined;
-        fake.forgotten++;
-        return Promise.resolve();
-      },
-    },
+    ride: fakeSharedRide(fake),
     getDriverByPhone: (phone) => {
       fake.lookups.push(phone);
       return fake.driver(phone);
     },
     getPromoCode: () => Promise.resolve(fake.promo),
-    setRideReview: (record: { readonly [key: string]: Encodable }) => {
-      fake.stored.push(encodeJson(record));
-      return Promise.resolve();
-    },
     messaging: fake.messaging,
     launcher: fake.launcher,
     loadMarkerImage: (assetPath) => Promise.resolve({ url: assetPath, width: 32, height: 32 }),
@@ -192,6 +238,10 @@ export const waitingRide: OpenRide = {
   carType: 'Bike',
   driverDetails: null,
   rideLogId: null,
+  requestKey: 'kept-key',
+  request: '{"lat":23.0225,"carType":"Bike"}',
+  taken: true,
+  completed: null,
 };
 
 class NamedPage extends StatelessWidget {
@@ -211,7 +261,7 @@ export function testNavigator(): Navigator {
   );
 }
 
-/** Mounts the screen's state on a page of `navigator`, without drawing it. */
+/** The screens mounted since the last `unmountMountedDirections`. */
 const mountedScreens = new Set<DirectionsScreen2State>();
 
 /** Closes every screen a test mounted, so none of its timers or pushes reaches the next test. */
@@ -220,11 +270,14 @@ export function unmountMountedDirections(): void {
   mountedScreens.clear();
 }
 
+/** Mounts the screen's state on a page of `navigator`, without drawing it. */
 export function mountDirections(
   fake: FakeDirections,
   navigator: Navigator = testNavigator(),
   openRide?: OpenRide,
 ): DirectionsScreen2State {
+  // A ride taken up is the one kept, as at a reload.
+  if (openRide !== undefined && fake.openRide === undefined) fake.openRide = openRide;
   const widget = new DirectionsScreen2(
     {
       dataFrom: [openRide?.from ?? pickup],
@@ -235,9 +288,7 @@ export function mountDirections(
   );
   const route = new MaterialPageRoute({ builder: () => widget });
   void navigator.push(route);
-  const state = widget.createState();
-  state.attach(widget, { navigator, route });
-  state.mount();
+  const state = mountState(widget, navigator, route);
   mountedScreens.add(state);
   return state;
 }

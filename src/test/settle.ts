@@ -8,5 +8,5 @@ export function settle(ms = 0): Promise<void> {
  * any clock: it works under fake timers too.
  */
 export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }

@@ -1,9 +1,12 @@
 /**
- * How far the review of one ride has got: which of its reports the backend accepted, and a Paytm
- * payment that went through whose report has not been accepted yet. It names its ride by the
- * ride's completion id and date, so the record of a newer ride starts afresh.
+ * How far the review of one ride has got: which of its reports the backend accepted, a Paytm
+ * payment that went through whose report has not been accepted yet, and the reports that went
+ * out without a known answer, by their request keys: each is sent again under its key, which
+ * the backend takes as the same report. It names its ride by the ride's completion id and
+ * date, so the record of a newer ride starts afresh. Every tab reads and changes it in turn.
  */
 import type { Encodable, JsonObject } from '../../data/json';
+import type { PaymentMethod } from './reviewBodies';
 import { UserPreferences } from '../../API/preferance';
 import { asText } from '../Menu/asText';
 
@@ -14,9 +17,27 @@ interface Steps {
   readonly paytmOrderId: string | undefined;
   readonly complaint: boolean;
   readonly rating: boolean;
+  /** A payment report sent whose answer is not known: its method and request key. */
+  readonly payment: { readonly method: PaymentMethod; readonly key: string } | undefined;
+  /** The key of a complaint sent whose answer is not known. */
+  readonly complaintKey: string | undefined;
+  /** The key of a rating sent whose answer is not known. */
+  readonly ratingKey: string | undefined;
 }
 
-const none: Steps = { paid: false, paytmOrderId: undefined, complaint: false, rating: false };
+const none: Steps = {
+  paid: false,
+  paytmOrderId: undefined,
+  complaint: false,
+  rating: false,
+  payment: undefined,
+  complaintKey: undefined,
+  ratingKey: undefined,
+};
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
 
 function rideOf(record: { readonly [key: string]: unknown }): string {
   return `${asText(record.rideCompleteLogId)} ${asText(record.date)}`;
@@ -27,15 +48,21 @@ export class ReviewProgress implements Steps {
   readonly paytmOrderId: string | undefined;
   readonly complaint: boolean;
   readonly rating: boolean;
+  readonly payment: Steps['payment'];
+  readonly complaintKey: string | undefined;
+  readonly ratingKey: string | undefined;
 
   private constructor(
-    private readonly ride: string,
+    readonly ride: string,
     steps: Steps,
   ) {
     this.paid = steps.paid;
     this.paytmOrderId = steps.paytmOrderId;
     this.complaint = steps.complaint;
     this.rating = steps.rating;
+    this.payment = steps.payment;
+    this.complaintKey = steps.complaintKey;
+    this.ratingKey = steps.ratingKey;
   }
 
   /** The stored progress when it is that of this ride; a fresh one otherwise. */
@@ -43,11 +70,19 @@ export class ReviewProgress implements Steps {
     const ride = rideOf(record);
     if (stored?.ride !== ride) return new ReviewProgress(ride, none);
     const order = stored.paytmOrderId;
+    const method = stored.paymentMethod;
+    const paymentKey = textOf(stored.paymentKey);
     return new ReviewProgress(ride, {
       paid: stored.paid === true,
       paytmOrderId: typeof order === 'string' ? order : undefined,
       complaint: stored.complaint === true,
       rating: stored.rating === true,
+      payment:
+        paymentKey !== undefined && (method === 'Cash' || method === 'Paytm')
+          ? { method, key: paymentKey }
+          : undefined,
+      complaintKey: textOf(stored.complaintKey),
+      ratingKey: textOf(stored.ratingKey),
     });
   }
 
@@ -95,6 +130,9 @@ export class ReviewProgress implements Steps {
       paytmOrderId: this.paytmOrderId,
       complaint: this.complaint,
       rating: this.rating,
+      payment: this.payment,
+      complaintKey: this.complaintKey,
+      ratingKey: this.ratingKey,
     };
     const next = new ReviewProgress(this.ride, { ...steps, ...change });
     await UserPreferences.setReviewProgress(next.toJson());
@@ -108,6 +146,10 @@ export class ReviewProgress implements Steps {
       paytmOrderId: this.paytmOrderId ?? null,
       complaint: this.complaint,
       rating: this.rating,
+      paymentMethod: this.payment?.method ?? null,
+      paymentKey: this.payment?.key ?? null,
+      complaintKey: this.complaintKey ?? null,
+      ratingKey: this.ratingKey ?? null,
     };
   }
 }
