@@ -37,6 +37,7 @@ import { RideSimulation } from './rideSimulation';
 import { startStandinServer, type StandinServer } from './server';
 import { quietConsole } from '../src/test/console';
 import { settle } from '../src/test/settle';
+import { mountState } from '../src/test/mountState';
 
 const asha = '+919876543210';
 let server: StandinServer;
@@ -115,9 +116,7 @@ async function routeScreen(
   const widget = new DirectionsScreen2({ dataFrom: [pickup], dataTo: [destination] }, dependencies);
   const route = new MaterialPageRoute({ builder: () => widget });
   void navigator.push(route);
-  const state = widget.createState();
-  state.attach(widget, { navigator, route });
-  state.mount();
+  const state = mountState(widget, navigator, route);
   await until(() => state.premiumFare !== undefined && state.bikeFareDetails !== undefined);
   return { state, navigator };
 }

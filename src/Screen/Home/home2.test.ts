@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { MemoryLocation } from '../../platform/location/memory';
 import { emptyPlacemark, type Position } from '../../platform/location/port';
 import type { CameraUpdate, MapController, MarkerImage } from '../../platform/maps/port';
-import { Navigator } from '../../platform/navigation/Navigator';
 import { deferred } from '../../test/deferred';
 import { HomeScreen2, type HomeScreen2State } from './home2';
 import type { Home2Dependencies } from './home2Dependencies';
 import { calculateDistance, sampleDriverList } from './radiusSamples';
 import { flushPromises } from '../../test/settle';
+import { mountState } from '../../test/mountState';
 
 const center = { latitude: 39.170655, longitude: -95.449974 };
 
@@ -36,11 +36,7 @@ function fake(overrides: Partial<Home2Dependencies> = {}): Fake {
 }
 
 function mount(dependencies: Home2Dependencies): HomeScreen2State {
-  const widget = new HomeScreen2(dependencies);
-  const state = widget.createState();
-  state.attach(widget, { navigator: new Navigator(), route: undefined });
-  state.mount();
-  return state;
+  return mountState(new HomeScreen2(dependencies));
 }
 
 class RecordingMap implements MapController {

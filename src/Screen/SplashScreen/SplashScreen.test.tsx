@@ -2,7 +2,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeClock } from '../../test/timers';
-import { CounterPage, pageRoute } from '../../test/widgets';
+import { CounterPage, pageRoute, namedPagesNavigator } from '../../test/widgets';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
@@ -12,11 +12,7 @@ import { advanceClock } from '../../test/advanceClock';
 
 /** Shows the splash as the navigator's first page; names it opens are noted in `opened`. */
 function showSplash(): { navigator: Navigator; opened: string[] } {
-  const opened: string[] = [];
-  const navigator = new Navigator((settings) => {
-    opened.push(settings.name ?? '');
-    return pageRoute(new CounterPage(settings.name ?? ''), settings.name);
-  });
+  const { navigator, opened } = namedPagesNavigator();
   navigator.setInitialRoute(
     new MaterialPageRoute({
       builder: () => new SplashScreen(),

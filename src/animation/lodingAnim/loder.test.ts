@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../platform/navigation/Navigator';
 import { ColorLoader3 } from './loder';
 import { quietConsole } from '../../test/console';
+import { mountState } from '../../test/mountState';
 
 function mountLoader(radius: number, dotRadius: number) {
-  const widget = new ColorLoader3({ radius, dotRadius });
-  const state = widget.createState();
-  state.attach(widget, { navigator: new Navigator(), route: undefined });
-  state.mount();
+  const state = mountState(new ColorLoader3({ radius, dotRadius }));
   return state;
 }
 
