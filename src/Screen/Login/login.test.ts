@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
@@ -10,12 +10,14 @@ import { FormFieldState } from '../../platform/widgets/formState';
 import { tokenCases, tokenMessaging } from '../../test/messaging';
 import { mountState } from '../../test/mountState';
 import { eventually } from '../../test/eventually';
-import { pause, routeStack } from '../../test/routeStack';
+import { routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen, type LoginScreenState } from './login';
 import { preloadScreens } from '../../test/preloadScreens';
 import { riderSession } from '../../Session/session';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { quietConsole, type QuietConsole } from '../../test/console';
+import { settle } from '../../test/settle';
 
 const runningBackend = withSignInBackend();
 
@@ -31,14 +33,11 @@ interface Screen {
   readonly token: string;
 }
 
-let logs: string[] = [];
+let output: QuietConsole;
 
 beforeEach(() => {
   runningBackend().reset();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  output = quietConsole();
 });
 
 afterEach(() => {
@@ -190,7 +189,7 @@ describe('LoginScreen', () => {
     runningBackend().answer(mobileNumber, answer);
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     expect(routeStack(screen.navigator)).toEqual(['LoginScreen', 'dialog']);
     expect(screen.auth.lastVerification).toMatchObject({
       phoneNumber: mobileNumber,
@@ -199,7 +198,7 @@ describe('LoginScreen', () => {
     });
 
     play(screen, order);
-    await pause();
+    await settle(400);
 
     await eventually(() => ({
       stack: routeStack(screen.navigator),
@@ -226,7 +225,7 @@ describe('LoginScreen', () => {
     const screen = await signInScreen();
     screen.state.onContinue();
     for (const step of between) {
-      await pause(50);
+      await settle(50);
       if (step === 'fail') screen.auth.fail({ code: 'auth/x', message: 'Network error' });
       if (step === 'refuse') screen.auth.refuseSignIn = 'expired';
       if (step !== 'fail') screen.auth.complete('vid-1');
@@ -234,14 +233,14 @@ describe('LoginScreen', () => {
       await eventually(() => routeStack(screen.navigator)).toEqual(['LoginScreen']);
     }
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     expect(screen.auth.verifications).toHaveLength(verifications);
   });
 
   it('hands the code screen the verification id, the number and the sign-in service', async () => {
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     screen.auth.sendCode('vid-7', '654321');
     await eventually(() => routeStack(screen.navigator)).toEqual(['PhoneVerification']);
     const route = screen.navigator.routes[0];
@@ -252,7 +251,7 @@ describe('LoginScreen', () => {
     });
     expect(page).toMatchObject({ verificationId: 'vid-7', mobileNumber, auth: screen.auth });
     expect((route as MaterialPageRoute).fullscreenDialog).toBe(false);
-    expect(logs).toContain('vid-7');
+    expect(output.lines()).toContain('vid-7');
   });
 
   it.each([
@@ -262,10 +261,10 @@ describe('LoginScreen', () => {
   ])('sends %s with "+91" in front', async (_name, typed, sent) => {
     const screen = await signInScreen(typed);
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     expect(screen.auth.lastVerification.phoneNumber).toBe(sent);
     expect(screen.state.mobileNumber).toBe(sent);
-    expect(logs).toContain(sent);
+    expect(output.lines()).toContain(sent);
   });
 
   it.each([
@@ -275,7 +274,7 @@ describe('LoginScreen', () => {
   ])('with %s shows no dialog and starts nothing', async (_name, typed) => {
     const screen = await signInScreen(typed);
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
     expect(screen.auth.verifications).toEqual([]);
     expect(screen.state.isLoading).toBe(false);
@@ -292,21 +291,21 @@ describe('LoginScreen', () => {
   ])('a failure with the code %s leaves the status "%s"', async (code, status) => {
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     const message = `Firebase: Error (${code}).`;
     screen.auth.fail({ code, message });
     expect(screen.state.status).toBe(status);
-    expect(logs).toEqual(expect.arrayContaining([`Error message: ${message}`, status]));
+    expect(output.lines()).toEqual(expect.arrayContaining([`Error message: ${message}`, status]));
   });
 
   it('records the time-out and changes nothing else, also after the code screen took over', async () => {
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     screen.auth.sendCode('vid-1', '123456');
     await eventually(() => routeStack(screen.navigator)).toEqual(['PhoneVerification']);
     screen.auth.timeOut('vid-2');
-    await pause(50);
+    await settle(50);
     expect(screen.state.verificationId).toBe('vid-2');
     expect(screen.state.status).toBe('Auto retrieval time out');
     expect(routeStack(screen.navigator)).toEqual(['PhoneVerification']);
@@ -316,9 +315,9 @@ describe('LoginScreen', () => {
     const screen = await signInScreen();
     screen.auth.refuseSignIn = 'expired';
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     screen.auth.complete('vid-1');
-    await pause();
+    await settle(400);
     await eventually(() => routeStack(screen.navigator)).toEqual(['LoginScreen']);
     expect(screen.state.status).toBe('Something has gone wrong, please try later');
     expect(runningBackend().lookups).toEqual([]);
@@ -331,7 +330,7 @@ describe('LoginScreen', () => {
       const screen = await signInScreen();
       overridePlatform({ messaging: tokenMessaging(getToken) });
       screen.state.onContinue();
-      await pause(50);
+      await settle(50);
       screen.auth.complete('vid-1');
       await eventually(() => routeStack(screen.navigator)).toEqual([
         'LoginScreen',
@@ -346,11 +345,11 @@ describe('LoginScreen', () => {
     runningBackend().refuseDeviceUpdates(true);
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     screen.auth.complete('vid-1');
-    await pause();
+    await settle(400);
     await eventually(() => runningBackend().deviceUpdates).toHaveLength(1);
-    await pause();
+    await settle(400);
     expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
   });
 
@@ -358,9 +357,9 @@ describe('LoginScreen', () => {
     runningBackend().answer(mobileNumber, 'new');
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     screen.navigator.pop();
-    await pause();
+    await settle(400);
     screen.auth.complete('vid-1');
     await eventually(() => routeStack(screen.navigator)).toEqual([
       'LoginScreen',

@@ -4,10 +4,10 @@
  * `window.pushSession` and reads what the handlers got. The token is never asked for: pushes
  * are handed to the worker directly. The app never loads this.
  */
-import { readSettings } from '../config/settings';
+import { readSettings } from '../../config/settings';
 // eslint-disable-next-line no-restricted-imports -- the fixture is of the real adapter itself
-import { FirebaseMessagingAdapter } from '../platform/messaging/firebase';
-import type { PushMessage } from '../platform/messaging/port';
+import { FirebaseMessagingAdapter } from '../../platform/messaging/firebase';
+import type { PushMessage } from '../../platform/messaging/port';
 
 export interface PushSessionHook {
   /** What the session tells messaging: who is signed in now (null: nobody). */
