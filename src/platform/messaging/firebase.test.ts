@@ -14,7 +14,7 @@ import {
 } from './pendingPushes';
 import type { PushHandlers, PushMessage } from './port';
 import { quietConsole } from '../../test/console';
-import { settle } from '../../test/settle';
+import { settle, until } from '../../test/settle';
 
 const worker = new EventTarget();
 const notice: PushMessage = { notification: { title: 'Offer', body: 'Off' }, data: { type: 'X' } };
@@ -65,10 +65,6 @@ function fromWorker(
   return new MessageEvent('message', {
     data: { quorinPush: { delivery, message, id, rider: forRider } },
   });
-}
-
-async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100 && !(await check()); i++) await settle(5);
 }
 
 /** Whose pushes the worker is told to keep, as it reads it. */
