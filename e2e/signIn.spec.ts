@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { backendReplyLimitMs } from './limits.ts';
 import { codesSentTo, latestCode } from './signIn.ts';
 
 /** The seeded rider the backend stand-in knows. */
@@ -127,5 +128,88 @@ test.describe('phone sign-in', () => {
     await expect(codeScreen(page)).toBeVisible();
     await expect(page.getByLabel('Code')).toHaveValue(wrong);
     await expect(page.getByText('Something has gone wrong')).toHaveCount(0);
+  });
+
+  test('a sign-in check that gets no reply gives "VERIFY NOW" back', async ({ page }) => {
+    const seen = collectConsole(page);
+    const code = await askForCode(page, registered);
+    await page.getByLabel('Code').pressSequentially(code);
+    let hang = true;
+    await page.route('**/api/v1/is_user_by_phone/**', (route) =>
+      hang ? undefined : route.fallback(),
+    );
+    await page.getByRole('button', { name: 'VERIFY NOW' }).click();
+    await expect(loadingDialogs(page)).toHaveCount(1);
+    await expect(loadingDialogs(page)).toHaveCount(0, { timeout: backendReplyLimitMs + 5000 });
+    await expect(codeScreen(page)).toBeVisible();
+
+    hang = false;
+    await page.getByRole('button', { name: 'VERIFY NOW' }).click();
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('two taps on "VERIFY NOW" run one lookup and open one home map', async ({ page }) => {
+    const seen = collectConsole(page);
+    const code = await askForCode(page, registered);
+    await page.getByLabel('Code').pressSequentially(code);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/v1/') && request.method() !== 'OPTIONS') sent.push(path);
+    });
+    await page.getByRole('button', { name: 'VERIFY NOW' }).evaluate((button: HTMLElement) => {
+      button.click();
+      setTimeout(() => {
+        button.click();
+      }, 60);
+    });
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-screen="HomeScreen"]')).toHaveCount(1);
+    expect(sent.filter((path) => path.startsWith('/api/v1/is_user_by_phone/'))).toHaveLength(1);
+    expect(sent.filter((path) => path.startsWith('/api/v1/user_deviceid_up/'))).toHaveLength(1);
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('"CONTINUE" works again after the sign-in code failed to load', async ({
+    page,
+    context,
+  }) => {
+    const seen = collectConsole(page);
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await page.getByLabel('Phone').fill('9000000004');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect
+      .poll(() => seen.logs.some((line) => line.startsWith('Error message: ')))
+      .toBe(true);
+    await expect(loadingDialogs(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(codeScreen(page)).toBeVisible({ timeout: 15_000 });
+    expect(seen.errors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  test('"CONTINUE" works again after the rider closed the loading dialog', async ({ page }) => {
+    const seen = collectConsole(page);
+    // The sign-in service never answers the first code request.
+    let hang = true;
+    await page.route('**/*sendVerificationCode*', (route) => (hang ? undefined : route.fallback()));
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await page.getByLabel('Phone').fill('9000000005');
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(loadingDialogs(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await expect(loadingDialogs(page)).toHaveCount(0);
+    await expect(loginScreen(page)).toBeVisible();
+
+    hang = false;
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(codeScreen(page)).toBeVisible({ timeout: 15_000 });
+    expect(seen.errors).toEqual([]);
   });
 });

@@ -72,14 +72,31 @@ describe('LoadingDialog', () => {
     async (step) => {
       const { host, navigator, pages } = screen();
       const loading = new LoadingDialog(host, 35);
-      loading.show();
+      let dismissed = 0;
+      loading.show(() => dismissed++);
       await settle();
       expect(await navigator.maybePop()).toBe(true);
       await settle();
       expect(host.isLoading).toBe(true);
+      expect(dismissed).toBe(1);
       loading[step]();
       await settle();
       expect(navigator.routes).toEqual(pages);
+      expect(dismissed).toBe(1);
+    },
+  );
+
+  it.each(['close', 'closeAndClear'] as const)(
+    'a dialog that %s takes away is not reported as dismissed',
+    async (step) => {
+      const { host } = screen();
+      const loading = new LoadingDialog(host, 35);
+      let dismissed = 0;
+      loading.show(() => dismissed++);
+      await settle();
+      loading[step]();
+      await settle();
+      expect(dismissed).toBe(0);
     },
   );
 

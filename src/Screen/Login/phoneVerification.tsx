@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ApiService } from '../../API/api';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { LoadingDialog } from '../../Components/loadingDialog';
+import { OneAtATime } from '../../Components/oneAtATime';
 import type { AuthPort } from '../../platform/auth/port';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { TextEditingController } from '../../platform/widgets/formState';
@@ -33,6 +34,8 @@ export class PhoneVerificationState extends State<PhoneVerification> {
   readonly pinLength = 6;
   isLoading = false;
   private readonly loading = new LoadingDialog(this, 35, 7);
+  /** One tap's work at a time: a second "VERIFY NOW" while the first is under way does nothing. */
+  private readonly verifying = new OneAtATime();
 
   /** True for the copy that a transition draws as the leaving page: it must not take focus. */
   get isLeavingCopy(): boolean {
@@ -53,19 +56,21 @@ export class PhoneVerificationState extends State<PhoneVerification> {
   }
 
   onVerifyNow(): void {
-    this._onLoading();
-    const { auth, verificationId } = this.widget;
-    auth.currentUser().then(
-      (user) => {
-        if (!this.mounted) return;
-        // Signed in already (the number was verified by itself): the code is not needed.
-        if (user !== null) void this.checkUser();
-        else void this._signInWithPhoneNumber(this.otpController.text, verificationId, auth);
-      },
-      () => {
+    void this.verifying.run(async () => {
+      this._onLoading();
+      const { auth, verificationId } = this.widget;
+      let user;
+      try {
+        user = await auth.currentUser();
+      } catch {
         this.signInFailed();
-      },
-    );
+        return;
+      }
+      if (!this.mounted) return;
+      // Signed in already (the number was verified by itself): the code is not needed.
+      if (user !== null) await this.checkUser();
+      else await this._signInWithPhoneNumber(this.otpController.text, verificationId, auth);
+    });
   }
 
   _onLoading(): void {
@@ -84,7 +89,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       return;
     }
     if (!this.mounted) return;
-    void this.checkUser();
+    await this.checkUser();
   }
 
   async checkUser(): Promise<void> {
@@ -95,7 +100,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       return;
     }
     debugPrint(String(isRegistered));
-    void this.gotoNext(isRegistered);
+    await this.gotoNext(isRegistered);
   }
 
   async gotoNext(isRegistered: boolean): Promise<void> {
@@ -107,7 +112,14 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       const sent = await sendDeviceToken(mobileNumber);
       if (!sent || !this.mounted) return;
     }
-    const enterPage = await pageAfterSignIn(isRegistered, mobileNumber);
+    let enterPage;
+    try {
+      enterPage = await pageAfterSignIn(isRegistered, mobileNumber);
+    } catch (error) {
+      // The next screen's code did not arrive (offline): the rider can tap again.
+      debugPrint('The next screen could not be opened:', error);
+      return;
+    }
     if (!this.mounted) return;
     void navigator.push(new EnterExitRoute({ exitPage, enterPage }));
   }
