@@ -7,6 +7,7 @@ export function tokenMessaging(
   let deleted = 0;
   return {
     getToken,
+    requestToken: getToken,
     deleteToken: () => {
       deleted++;
       return Promise.resolve();

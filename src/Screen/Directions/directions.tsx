@@ -132,6 +132,10 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
    * that got no reply in time may still have reached the backend, so this stays set.
    */
   requestSent = false;
+  /** The browser gave no push token when last asked: "Book Now" looks disabled. */
+  noPushToken = false;
+  /** This screen holds the push registration. */
+  private handlersRegistered = false;
   /** The rider the ride was booked for. */
   rider: RiderRecord | undefined;
   /** The assigned ride's id, from its "RIDE_REQUEST". */
@@ -263,6 +267,17 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     // Ticks after the screen closed have nowhere to go.
     for (const timer of this.trackingTimers) clearInterval(timer);
     this.trackingTimers.clear();
+    // The rider left the completed ride's screen: its review is not brought back at a start.
+    if (this.isRideComplete) void this.leaveReview();
+  }
+
+  /** Once the completed ride is stored for its review, marks that review as left. */
+  private async leaveReview(): Promise<void> {
+    try {
+      if ((await this.storedForReview) === true) await this.dependencies.leaveReview();
+    } catch {
+      // Not marked: the review comes back at the next start, and can be left from there.
+    }
   }
 
   /** A method, so each check after an await reads the state afresh. */
@@ -468,24 +483,36 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     });
   }
 
-  /** Whether "Book Now" can send now: the selected type has its fare and nothing is out. */
+  /**
+   * Whether "Book Now" looks able to send: the selected type has its fare, nothing is out, and
+   * the browser has given a push token (or has not been asked yet).
+   */
   get canBook(): boolean {
+    return this.mayBook && !this.noPushToken;
+  }
+
+  /** A tap on "Book Now" goes ahead: the fare is known and nothing is out. */
+  private get mayBook(): boolean {
     return this.fareOf(this.carType) !== undefined && !this.isRequesting && !this.isDriverAssigned;
   }
 
   /**
-   * "Book Now": sends the ride request, then waits for the driver's push message. The screen
-   * waits only for a request that reached the backend: one that fails, or gets no usable reply
-   * in time, gives the booking panel back as it was, so the rider can book again.
+   * "Book Now": makes sure the backend has this browser's push token, sends the ride request,
+   * then waits for the driver's push message. The screen waits only for a request that reached
+   * the backend: one that fails, or gets no usable reply in time, gives the booking panel back
+   * as it was, so the rider can book again. Without a push token nothing is sent: the driver's
+   * messages would reach nobody.
    */
   async handSubmit(): Promise<void> {
     // One tap, one ride: a tap while a request is out, or before the fare is known, sends nothing.
     const total = this.fareOf(this.carType);
-    if (!this.canBook || total === undefined) return;
+    if (!this.mayBook || total === undefined) return;
+    // Asked at once, within the tap, so that the browser may ask the rider's permission.
+    const token = this.tokenForRequest();
     this.setState(() => {
       this.isRequesting = true;
     });
-    const sent = await this.sendRideRequest(total);
+    const sent = await this.sendRideRequest(total, token);
     if (this.closed()) return;
     if (!sent) {
       this.setState(() => {
@@ -514,16 +541,65 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     return loaded;
   }
 
+  /** This browser's push token, asked for within the tap; null when it gives none in time. */
+  private async tokenForRequest(): Promise<string | null> {
+    let token: string | null;
+    try {
+      token = await withTimeLimit(
+        this.firebaseMessaging.requestToken(),
+        this.dependencies.rideRequestLimitMs,
+      );
+    } catch {
+      token = null;
+    }
+    this.noPushToken = token === null;
+    return token;
+  }
+
+  /**
+   * The rider record with this browser's push token in it: when the record holds another one
+   * (none yet, another device's), the backend is told this one first. Undefined when it could
+   * not be told.
+   */
+  private async riderWithToken(
+    rider: RiderRecord,
+    token: string,
+  ): Promise<RiderRecord | undefined> {
+    if (rider.deviceId === token) return rider;
+    const phone = rider.phoneNumber;
+    if (typeof phone !== 'string') return undefined;
+    let reply;
+    try {
+      reply = await withTimeLimit(
+        this.dependencies.updateDeviceId(phone, token),
+        this.dependencies.rideRequestLimitMs,
+      );
+    } catch {
+      return undefined;
+    }
+    if (reply === null || (isObject(reply.body) && reply.body.error === true)) return undefined;
+    const updated = { ...rider, deviceId: token };
+    if (HomeScreen.snapshot === rider) HomeScreen.snapshot = updated;
+    return updated;
+  }
+
   /** True once the backend has taken the request. */
-  private async sendRideRequest(total: string): Promise<boolean> {
-    const rider = await this.riderForRequest();
+  private async sendRideRequest(
+    total: string,
+    tokenAsked: Promise<string | null>,
+  ): Promise<boolean> {
+    const [found, token] = await Promise.all([this.riderForRequest(), tokenAsked]);
+    if (found === undefined || token === null || this.closed()) return false;
+    // A token the screen did not have when it opened: the driver's messages now come here.
+    this.registerRideHandlers();
+    const rider = await this.riderWithToken(found, token);
     if (rider === undefined || this.closed()) return false;
     const from = this.from;
     const to = this.to;
     const body: RequestBody = {
       lat: real(from.lat),
       long: real(from.long),
-      userDeviceId: rider.deviceId as string,
+      userDeviceId: token,
       carType: this.carType,
       destinationPlace: to.address,
       total,
@@ -569,14 +645,32 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
   async firebaseCloudMessaging_Listeners(): Promise<void> {
     if (this.isIOS) this.iOS_Permission();
+    let token: string | null;
     try {
-      await this.firebaseMessaging.getToken();
+      token = await this.firebaseMessaging.getToken();
     } catch {
-      // Without a token nothing is registered: the home map's handlers stay.
+      token = null;
+    }
+    if (token === null) {
+      // Without a token nothing is registered: the home map's handlers stay. "Book Now" asks
+      // again when tapped.
+      if (!this.closed() && !this.requestSent) {
+        this.setState(() => {
+          this.noPushToken = true;
+        });
+      }
       return;
     }
-    // A screen closed meanwhile must not take the messages from the screen that followed it.
-    if (this.closed()) return;
+    this.registerRideHandlers();
+  }
+
+  /**
+   * Takes the app's push registration for this screen's ride, once the browser has a token.
+   * A screen closed meanwhile must not take the messages from the screen that followed it.
+   */
+  private registerRideHandlers(): void {
+    if (this.closed() || this.handlersRegistered) return;
+    this.handlersRegistered = true;
     const handle =
       (log: (message: unknown) => void): RidePushHandler =>
       (message) => {
@@ -707,6 +801,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   // Trip completion
 
   dialogInfo(rideCompleteLogId: number): void {
+    let reviewing = false;
     void showDialog(this.context.navigator, {
       barrierDismissible: true,
       builder: () =>
@@ -717,9 +812,13 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
           exwidth: 0,
           exheight: 0,
           onTap: () => {
+            reviewing = true;
             void this.storeRideAndReview(rideCompleteLogId);
           },
         }),
+    }).then(() => {
+      // Dismissed (the barrier, the system back) rather than "OK": the rider left the review.
+      if (!reviewing) void this.leaveReview();
     });
   }
 

@@ -24,6 +24,11 @@ export interface DirectionsMessaging {
     readonly badge: boolean;
   }): Promise<unknown>;
   getToken(): Promise<string | null>;
+  /**
+   * The push token, asked for within a tap of the rider: the browser may first ask the rider
+   * to allow notifications. Null when none can be had.
+   */
+  requestToken(): Promise<string | null>;
   /** One registration for the whole app: it replaces the previous one. */
   configure(handlers: {
     readonly onMessage: RidePushHandler;
@@ -43,6 +48,8 @@ export interface DirectionsDependencies {
   readonly rideRequestLimitMs: number;
   /** The signed-in rider's record afresh from the backend; null when nobody is signed in. */
   loadRider(): Promise<RiderRecord | null>;
+  /** Tells the backend the push token the rider's pushes go to; null without a reply. */
+  updateDeviceId(phone: string, token: string): Promise<BackendResponse | null>;
   /** Keeps the open ride for the next run of the page, or forgets it. */
   readonly openRides: {
     save(ride: OpenRide): Promise<void>;
@@ -51,6 +58,8 @@ export interface DirectionsDependencies {
   getDriverByPhone(phone: string): Promise<JsonObject | null>;
   getPromoCode(): Promise<string | null>;
   setRideReview(record: { readonly [key: string]: Encodable }): Promise<void>;
+  /** The rider left the stored ride's review: a later start does not bring it back. */
+  leaveReview(): Promise<void>;
   readonly messaging: DirectionsMessaging;
   readonly launcher: LauncherPort;
   loadMarkerImage(assetPath: string, configuration: ImageConfiguration): Promise<MarkerImage>;
@@ -76,6 +85,7 @@ export function directionsDependencies(): DirectionsDependencies {
         () => p.auth.currentUser(),
         (phone) => ApiService.getUserByPhone(phone),
       ),
+    updateDeviceId: (phone, token) => ApiService.updateUserDeviceId(phone, token),
     openRides: OpenRideStore,
     getDriverByPhone: (phone) => ApiService.getDriverByPhone(phone),
     getPromoCode: () => UserPreferences.getPromoCode(),
@@ -83,6 +93,7 @@ export function directionsDependencies(): DirectionsDependencies {
       await UserPreferences.setRideReview(record);
       await ReviewProgress.begin(record);
     },
+    leaveReview: () => ReviewProgress.leave(),
     messaging: p.messaging,
     launcher: p.launcher,
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),

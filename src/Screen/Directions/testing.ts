@@ -50,12 +50,18 @@ export class FakeMessaging implements DirectionsMessaging {
     | { onMessage: RidePushHandler; onResume: RidePushHandler; onLaunch: RidePushHandler }
     | undefined;
   registrations = 0;
-  token: Promise<string | null> = Promise.resolve('token');
+  /** The rider record's token of the tests, so a booking needs no device update. */
+  token: Promise<string | null> = Promise.resolve('device-asha');
   requestNotificationPermissions(settings: object): Promise<unknown> {
     return Promise.resolve(settings);
   }
   getToken(): Promise<string | null> {
     return this.token;
+  }
+  /** Asked within a tap; the same token unless a test sets another. */
+  tapToken: (() => Promise<string | null>) | undefined;
+  requestToken(): Promise<string | null> {
+    return this.tapToken?.() ?? this.token;
   }
   configure(handlers: NonNullable<FakeMessaging['handlers']>): void {
     this.registrations++;
@@ -89,6 +95,11 @@ export interface FakeDirections {
   readonly lookups: string[];
   readonly stored: string[];
   readonly toasts: [string, string][];
+  /** Each device update, phone and token; and the backend's reply to them. */
+  readonly deviceUpdates: [string, string][];
+  deviceUpdateReply: () => Promise<BackendResponse | null>;
+  /** How often the rider left the stored ride's review. */
+  reviewsLeft: number;
 }
 
 export function fakeDirections(): FakeDirections {
@@ -117,6 +128,9 @@ export function fakeDirections(): FakeDirections {
     lookups: [],
     stored: [],
     toasts: [],
+    deviceUpdates: [],
+    reviewsLeft: 0,
+    deviceUpdateReply: () => Promise.resolve(reply(200, '{"error":false}')),
     dependencies: undefined as unknown as DirectionsDependencies,
   };
   (fake as { dependencies: DirectionsDependencies }).dependencies = {
@@ -135,6 +149,10 @@ export function fakeDirections(): FakeDirections {
     },
     rideRequestLimitMs: 20_000,
     loadRider: () => fake.rider(),
+    updateDeviceId: (phone, token) => {
+      fake.deviceUpdates.push([phone, token]);
+      return fake.deviceUpdateReply();
+    },
     openRides: {
       save: (ride) => {
         fake.openRide = ride;
@@ -153,6 +171,10 @@ export function fakeDirections(): FakeDirections {
     getPromoCode: () => Promise.resolve(fake.promo),
     setRideReview: (record: { readonly [key: string]: Encodable }) => {
       fake.stored.push(encodeJson(record));
+      return Promise.resolve();
+    },
+    leaveReview: () => {
+      fake.reviewsLeft++;
       return Promise.resolve();
     },
     messaging: fake.messaging,

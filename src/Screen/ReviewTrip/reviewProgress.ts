@@ -14,9 +14,17 @@ interface Steps {
   readonly paytmOrderId: string | undefined;
   readonly complaint: boolean;
   readonly rating: boolean;
+  /** The rider left the review without submitting it: a reload does not bring it back. */
+  readonly left: boolean;
 }
 
-const none: Steps = { paid: false, paytmOrderId: undefined, complaint: false, rating: false };
+const none: Steps = {
+  paid: false,
+  paytmOrderId: undefined,
+  complaint: false,
+  rating: false,
+  left: false,
+};
 
 function rideOf(record: { readonly [key: string]: unknown }): string {
   return `${asText(record.rideCompleteLogId)} ${asText(record.date)}`;
@@ -27,6 +35,7 @@ export class ReviewProgress implements Steps {
   readonly paytmOrderId: string | undefined;
   readonly complaint: boolean;
   readonly rating: boolean;
+  readonly left: boolean;
 
   private constructor(
     private readonly ride: string,
@@ -36,6 +45,7 @@ export class ReviewProgress implements Steps {
     this.paytmOrderId = steps.paytmOrderId;
     this.complaint = steps.complaint;
     this.rating = steps.rating;
+    this.left = steps.left;
   }
 
   /** The stored progress when it is that of this ride; a fresh one otherwise. */
@@ -48,6 +58,7 @@ export class ReviewProgress implements Steps {
       paytmOrderId: typeof order === 'string' ? order : undefined,
       complaint: stored.complaint === true,
       rating: stored.rating === true,
+      left: stored.left === true,
     });
   }
 
@@ -83,6 +94,16 @@ export class ReviewProgress implements Steps {
     };
   }
 
+  /**
+   * The rider left the review of the stored ride (its back arrow, the trip-completed dialog
+   * dismissed, the route screen left): a later start does not bring it back.
+   */
+  static async leave(): Promise<void> {
+    const stored = await ReviewProgress.load();
+    if (stored === null || !stored.tracked || stored.progress.left) return;
+    await stored.progress.record({ left: true });
+  }
+
   /** "Submit" went through: both the complaint and the rating were accepted. */
   get submitted(): boolean {
     return this.complaint && this.rating;
@@ -95,6 +116,7 @@ export class ReviewProgress implements Steps {
       paytmOrderId: this.paytmOrderId,
       complaint: this.complaint,
       rating: this.rating,
+      left: this.left,
     };
     const next = new ReviewProgress(this.ride, { ...steps, ...change });
     await UserPreferences.setReviewProgress(next.toJson());
@@ -108,6 +130,7 @@ export class ReviewProgress implements Steps {
       paytmOrderId: this.paytmOrderId ?? null,
       complaint: this.complaint,
       rating: this.rating,
+      left: this.left,
     };
   }
 }

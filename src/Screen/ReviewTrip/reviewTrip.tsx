@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiService, type BackendResponse } from '../../API/api';
-import { encodeJson, formatReal, isReal, plainText, type JsonObject } from '../../data/json';
+import { encodeJson, formatReal, plainText, type JsonObject } from '../../data/json';
 import { OneAtATime } from '../../Components/oneAtATime';
 import { isJsonObject, JsonShapeError } from '../../data/json_fields';
 import { ComplainType } from '../../Model/complain_type';
@@ -11,7 +11,13 @@ import { HomeScreen } from '../Home/home';
 import { riderRecordFrom, type RiderRecord } from '../Home/riderRecord';
 import { asText } from '../Menu/asText';
 import { paytmPaid, runPaytmTransaction } from '../paytmTransaction';
-import { complaintBody, paymentAccepted, paymentBody, type PaymentMethod } from './reviewBodies';
+import {
+  complaintBody,
+  paymentAccepted,
+  paymentBody,
+  ratedDriverId,
+  type PaymentMethod,
+} from './reviewBodies';
 import { ReviewProgress } from './reviewProgress';
 import { ReviewTripView } from './reviewTripView';
 import { debugPrint } from '../../platform/debugConsole';
@@ -61,9 +67,40 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   private readonly paying = new OneAtATime();
   private readonly submitting = new OneAtATime();
   private left = false;
+  private removeBackHandler: (() => void) | undefined;
 
   override initState(): void {
     void this.getMap();
+    // The back arrow and the system back both ask the route.
+    this.removeBackHandler = this.context.route?.addScopedWillPopCallback(() => this.onBack());
+  }
+
+  override dispose(): void {
+    this.removeBackHandler?.();
+  }
+
+  /**
+   * The rider leaves the review without submitting it: it is not brought back at a later start.
+   * A review with the ride's screen below goes back to it; one taken up at start has nothing
+   * below, and a new home map takes its place.
+   */
+  private onBack(): boolean {
+    if (!this.left) {
+      this.left = true;
+      void this.leaveReview();
+    }
+    if (this.context.navigator.canPop()) return true;
+    void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
+    return false;
+  }
+
+  private async leaveReview(): Promise<void> {
+    try {
+      if (this.progress === undefined) await ReviewProgress.leave();
+      else this.progress = await this.progress.record({ left: true });
+    } catch (error) {
+      debugPrint('The review could not be marked as left:', error);
+    }
   }
 
   /**
@@ -102,6 +139,10 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
       this.isPaid = stored.progress.paid;
       this.isLoaded = true;
     });
+    // Opened again after the rider had left it: a reload on it comes back to it.
+    if (stored.tracked && stored.progress.left && !this.left) {
+      await this.recordProgress({ left: false });
+    }
   }
 
   onRatingUpdate(rating: number): void {
@@ -173,9 +214,9 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
         );
         if (reportAccepted(complaint)) await this.recordProgress({ complaint: true });
       }
-      const driverId = ride.driverId;
-      if (typeof driverId !== 'number' || !Number.isInteger(driverId) || isReal(ride, 'driverId')) {
-        // The backend addresses drivers by whole-number id; there is nobody to rate.
+      const driverId = ratedDriverId(ride);
+      if (driverId === undefined) {
+        // There is nobody to rate; the back arrow leaves the review.
         debugPrint('The ride has no whole-number driver id; the rating is not sent');
         return;
       }

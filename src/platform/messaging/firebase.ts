@@ -67,12 +67,27 @@ export class FirebaseMessagingAdapter implements MessagingPort {
 
   async getToken(): Promise<string | null> {
     if (!(await this.retirement.settled())) return null;
-    this.token ??= this.requestToken().then((token) => {
+    this.token ??= this.register().then((token) => {
       // A failed request is tried again next time (the rider may allow notifications later).
       if (token === null) this.token = undefined;
       return token;
     });
     return this.token;
+  }
+
+  /**
+   * Within the tap, the browser's permission prompt is asked for first when the rider has not
+   * answered it yet; a token then follows once notifications are allowed.
+   */
+  async requestToken(): Promise<string | null> {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      try {
+        await Notification.requestPermission();
+      } catch {
+        // No prompt can be shown: the token request below tells.
+      }
+    }
+    return this.getToken();
   }
 
   /**
@@ -119,7 +134,7 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     await installations.deleteInstallations(installations.getInstallations(app));
   }
 
-  private async requestToken(): Promise<string | null> {
+  private async register(): Promise<string | null> {
     try {
       const { app, sdk } = await this.sdk();
       if (!(await sdk.isSupported())) return null;

@@ -64,6 +64,11 @@ export class StandinMessaging implements MessagingPort {
     return this.issuing;
   }
 
+  /** The stand-in asks no permission: a token is issued, or refused, as for `getToken`. */
+  requestToken(): Promise<string | null> {
+    return this.getToken();
+  }
+
   deleteToken(): Promise<void> {
     const token = this.token ?? readStored(this.options.storage, tokenKey);
     this.generation += 1;

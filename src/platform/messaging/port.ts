@@ -33,6 +33,12 @@ export interface MessagingPort {
   /** The device's push token: the backend's address for this device; null when none can be had. */
   getToken(): Promise<string | null>;
   /**
+   * The device's push token, asked for within a tap of the rider (a user gesture): where the
+   * browser needs the rider's permission for notifications and has not been told yet, it may ask
+   * now. Null when none can be had.
+   */
+  requestToken(): Promise<string | null>;
+  /**
    * Gives up the device's push token, so that nothing sent to it reaches this device again and
    * the next `getToken` gives a new one. Completes at once: the service is told on its own
    * time, and `getToken` gives null until it has been.
