@@ -10,7 +10,6 @@ import { securityPlugin } from './scripts/securityPlugin.ts';
 import { withoutOpfsProxy } from './scripts/sqliteProxy.ts';
 import { stylesAfterSplash } from './scripts/stylesAfterSplash.ts';
 import { viewAliases } from './scripts/viewAliases.ts';
-import { refuseWebServiceKey } from './scripts/webServiceKey.ts';
 
 const port = ports();
 
@@ -84,7 +83,6 @@ export default defineConfig(({ mode }) => ({
     iconFonts(),
     stylesAfterSplash(),
     securityPlugin(),
-    refuseWebServiceKey(),
     inlineIcon(fileURLToPath(new URL('.', import.meta.url))),
     acyclicChunks(),
     // The app's build reads SQLite's module too (and would copy the worker), though only the

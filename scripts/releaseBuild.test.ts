@@ -55,11 +55,66 @@ afterEach(() => {
   for (const built of builds.splice(0)) built.remove();
 });
 
+function bundleText(folder: string): string {
+  return files(folder)
+    .filter((file) => /\.(js|html|css)$/.test(file))
+    .map((file) => readFileSync(join(folder, file), 'utf8'))
+    .join('\n');
+}
+
+/** What only the stand-ins use, as it would show in a bundle. */
+const standinTraces = [
+  // Loopback addresses, as the stand-ins' defaults and any setting would write them.
+  /127\.0\.0\.1/,
+  /\[::1\]/,
+  /localhost:\d/,
+  // Their placeholders.
+  /local-directions-key/,
+  /local-firebase-key/,
+  /demo-quorin/,
+  /LOCALMERCHANT/,
+  /:9099/,
+  // The SDK's emulator hook, and the switch it flips.
+  /Running in emulator mode/,
+  /appVerificationDisabledForTesting\s*=\s*(!0|true)/,
+];
+
 describe('a production build', () => {
   it('refuses the local settings, naming each one to fix', async () => {
     await expect(buildWith({})).rejects.toThrow(
-      /VITE_AUTH_ADAPTER is "local".*\n(.*\n)*.*VITE_PAYTM_ADAPTER is "local"(.*\n)*.*--mode standins/,
+      /VITE_AUTH_ADAPTER is "local".*\n(.*\n)*.*VITE_PAYTM_ADAPTER is "local"(.*\n)*.*VITE_BACKEND_BASE_URL is not set(.*\n)*.*--mode standins/,
     );
+  });
+
+  it.each([
+    ['the backend unset', { VITE_BACKEND_BASE_URL: '' }, /VITE_BACKEND_BASE_URL is not set/],
+    [
+      "Google's stand-in as the web-service host",
+      { VITE_MAPS_WEB_SERVICE_HOST: 'http://127.0.0.1:4000' },
+      /VITE_MAPS_WEB_SERVICE_HOST is http:\/\/127\.0\.0\.1:4000, on the phone itself/,
+    ],
+    [
+      'a Paytm gateway in the clear',
+      { VITE_PAYTM_GATEWAY_HOST: 'http://securegw.paytm.in' },
+      /VITE_PAYTM_GATEWAY_HOST is http:\/\/securegw\.paytm\.in: a production build talks only over https:/,
+    ],
+    [
+      'a secret the app does not read',
+      { VITE_PAYTM_MERCHANT_KEY: 'never-in-a-page' },
+      /VITE_PAYTM_MERCHANT_KEY is no setting of the app: remove it/,
+    ],
+    [
+      'a web-service key',
+      { VITE_DIRECTIONS_API_KEY: 'published-by-mistake' },
+      /VITE_DIRECTIONS_API_KEY is set: the page would publish it/,
+    ],
+    [
+      'the demo project',
+      { VITE_FIREBASE_PROJECT_ID: 'demo-quorin' },
+      /VITE_FIREBASE_PROJECT_ID is the stand-ins' placeholder/,
+    ],
+  ])('refuses %s, naming the setting', async (_case, change, message) => {
+    await expect(buildWith({ ...realServiceEnv, ...change })).rejects.toThrow(message);
   });
 
   it('with real settings publishes no source map and carries its security policy', async () => {
@@ -81,6 +136,47 @@ describe('a production build', () => {
     expect(scripts).toHaveLength(1);
     expect(policy).toContain(scripts[0]);
     expect(page).not.toMatch(/\sstyle=/);
+  });
+
+  it("with real settings holds no stand-in's code, address or placeholder", async () => {
+    const { outDir, modules } = await buildWith(realServiceEnv);
+    expect(holds(modules, 'src/platform/auth/emulator.ts')).toBe(false);
+    const bundle = bundleText(outDir);
+    for (const trace of standinTraces) expect(bundle, String(trace)).not.toMatch(trace);
+    // The settings it was given are there.
+    expect(bundle).toContain('https://securegw.paytm.in');
+  });
+});
+
+describe('a build for the stand-ins', () => {
+  it.each([
+    [
+      'a real backend',
+      { VITE_BACKEND_BASE_URL: 'https://api.quorincab.in' },
+      'VITE_BACKEND_BASE_URL',
+    ],
+    [
+      'an emulator elsewhere',
+      { VITE_AUTH_EMULATOR_URL: 'http://192.168.1.5:9099' },
+      'VITE_AUTH_EMULATOR_URL',
+    ],
+  ])('refuses %s: it is for this machine only', async (_case, change, named) => {
+    await expect(buildWith(change, localBuildMode)).rejects.toThrow(
+      new RegExp(
+        `stand-ins runs on this machine only(.*\n)*.*${named} is .*: a build for the stand-ins reaches only loopback`,
+      ),
+    );
+  });
+
+  it('holds the emulator hook, and no variable the app does not read', async () => {
+    const { outDir, modules } = await buildWith(
+      { VITE_PAYTM_MERCHANT_KEY: 'never-in-a-page' },
+      localBuildMode,
+    );
+    expect(holds(modules, 'src/platform/auth/emulator.ts')).toBe(true);
+    const bundle = bundleText(outDir);
+    expect(bundle).toMatch(/127\.0\.0\.1:4000/);
+    expect(bundle).not.toContain('never-in-a-page');
   });
 });
 

@@ -1,12 +1,12 @@
 /**
  * The build's safety net: a production build refuses settings that belong to the local
- * stand-ins, every built page carries its Content-Security-Policy, and the preview server sends
+ * stand-ins (a build for them, any address off this machine), every built page carries its Content-Security-Policy, and the preview server sends
  * the headers the README asks static hosts to send.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { releaseProblems } from '../src/config/release.ts';
+import { releaseProblems, standinProblems } from '../src/config/release.ts';
 import {
   hashedAssetCaching,
   isHashedAsset,
@@ -22,15 +22,20 @@ export function securityPlugin(): Plugin {
     name: 'quorin-security',
     configResolved(config) {
       settings = readSettings(config.env);
+      if (config.command !== 'build') return;
       // Every build is a production build unless it says it is for the stand-ins.
-      if (config.command !== 'build' || config.mode === localBuildMode) return;
-      const problems = releaseProblems(settings);
+      const problems =
+        config.mode === localBuildMode ? standinProblems(config.env) : releaseProblems(config.env);
       if (problems.length === 0) return;
       throw new Error(
         [
-          'This production build would run on local stand-ins or leak riders’ data. Fix:',
+          config.mode === localBuildMode
+            ? 'A build for the local stand-ins runs on this machine only. Fix:'
+            : 'This production build would reach local stand-ins, the phone itself or plain http:, or leak riders’ data. Fix:',
           ...problems.map((problem) => `  - ${problem}`),
-          `(A build for the local stand-ins is made with --mode ${localBuildMode}.)`,
+          config.mode === localBuildMode
+            ? '(A production build is made without --mode.)'
+            : `(A build for the local stand-ins is made with --mode ${localBuildMode}.)`,
         ].join('\n'),
       );
     },

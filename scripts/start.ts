@@ -5,10 +5,10 @@
 import { build, createServer, preview } from 'vite';
 import { startStandins, stopOnSignals } from '../standin/standins';
 import { localBuildMode } from '../src/config/settingsReader';
-import { ports, standinEnv } from './ports';
+import { portsOrStop, standinEnv } from './ports';
 
 const usePreview = process.argv.includes('--preview');
-const p = ports();
+const p = portsOrStop();
 Object.assign(process.env, standinEnv(p));
 
 const standins = await startStandins({ ports: p, printCodes: true });

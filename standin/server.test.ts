@@ -1,4 +1,8 @@
-/** Who the stand-in server answers: browsers only on the app's own pages, tools always. */
+/**
+ * Who the stand-in server answers: requests to a loopback name only; browsers only on the app's
+ * own pages, tools always.
+ */
+import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteTable, sendJson } from './http';
 import { startStandinServer, type StandinServer } from './server';
@@ -29,7 +33,38 @@ function send(origin: string | undefined, method = 'POST'): Promise<Response> {
   });
 }
 
+/** A request as a rebinding page makes it: to loopback, under a host name of its own. */
+function sendAs(host: string, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      { host: '127.0.0.1', port: server.port, path, method: 'POST', headers: { Host: host } },
+      (reply) => {
+        let body = '';
+        reply.setEncoding('utf8');
+        reply.on('data', (chunk: string) => (body += chunk));
+        reply.on('end', () => {
+          resolve({ status: reply.statusCode ?? 0, body });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end('{"message":{}}');
+  });
+}
+
 describe('the stand-in server', () => {
+  it.each([
+    ['a name rebound to loopback', 'rebind.attacker.example:4000', 403],
+    ['an address on the network', '192.168.1.5:4000', 403],
+    ['127.0.0.1', '127.0.0.1:4000', 200],
+    ['localhost', 'localhost:4000', 200],
+    ['[::1]', '[::1]:4000', 200],
+  ])('answers a request to %s only when it is loopback', async (_who, host, status) => {
+    const reply = await sendAs(host, '/standin/push/send');
+    expect(reply.status).toBe(status);
+    expect(posted).toBe(status === 200 ? 1 : 0);
+  });
+
   it.each([
     ['the app', app],
     ['its own pages', undefined],

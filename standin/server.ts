@@ -22,12 +22,27 @@ export interface StandinServerOptions {
   readonly allowedOrigins?: readonly string[];
 }
 
+/** The names this machine answers to on loopback, as a request's Host header gives them. */
+const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a Host header names this machine on loopback (any port). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  try {
+    return loopbackNames.has(new URL(`http://${host}/`).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The stand-in of the ride backend and of Google's web services, on loopback. Areas add their
- * routes to `routes`; the server gives 404 to everything else. A browser may call it only from
- * the app's own pages and the server's own: a request that names any other origin is refused
- * before it runs, since a page elsewhere could otherwise send pushes or read a rider's stream.
- * Tools that name no origin (curl, tests) are answered.
+ * routes to `routes`; the server gives 404 to everything else. It answers only requests made to
+ * a loopback name: a page whose own host name was made to point at 127.0.0.1 (DNS rebinding)
+ * would otherwise be same-origin with it and could list push tokens or read a rider's stream.
+ * A browser may call it only from the app's own pages and the server's own: a request that names
+ * any other origin is refused before it runs, since a page elsewhere could otherwise send pushes
+ * or read a rider's stream. Tools that name no origin (curl, tests) are answered.
  */
 export async function startStandinServer(
   options: StandinServerOptions = {},
@@ -39,6 +54,10 @@ export async function startStandinServer(
 
   const allowed = new Set(options.allowedOrigins ?? []);
   const server: Server = createServer((raw, response) => {
+    if (!isLoopbackHost(raw.headers.host)) {
+      sendJson(response, 403, { message: 'The stand-in answers only at a loopback address' });
+      return;
+    }
     const origin = raw.headers.origin;
     if (origin !== undefined) {
       if (!allowed.has(origin)) {

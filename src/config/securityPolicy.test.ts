@@ -60,10 +60,16 @@ describe('the Content-Security-Policy', () => {
         'https://securegw.paytm.in',
       ]),
     );
-    expect(directive(policy, 'frame-src')).toEqual(
-      expect.arrayContaining(['https://quorin.firebaseapp.com', 'https://securegw.paytm.in']),
-    );
+    // Phone sign-in frames only reCAPTCHA: the auth domain's frame is for pop-up sign-in.
+    expect(directive(policy, 'frame-src')).toEqual([
+      "'self'",
+      'https://www.google.com/recaptcha/',
+      'https://recaptcha.google.com/recaptcha/',
+      'https://securegw.paytm.in',
+    ]);
     expect(policy).not.toMatch(/127\.0\.0\.1/);
+    // Named hosts only: a wildcard would let the page reach any Google host, anyone's bucket.
+    expect(policy).not.toMatch(/\*/);
   });
 
   it('leaves out of the <meta> form what only a header can carry', () => {
@@ -72,6 +78,7 @@ describe('the Content-Security-Policy', () => {
     expect(securityHeaders(settings)).toMatchObject({
       'Content-Security-Policy': contentSecurityPolicy(settings),
       'X-Content-Type-Options': 'nosniff',
+      'Strict-Transport-Security': 'max-age=63072000; includeSubDomains',
     });
   });
 

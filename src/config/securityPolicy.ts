@@ -28,34 +28,44 @@ function origin(address: string): string[] {
   }
 }
 
-/** Hosts the Maps JavaScript API loads its code, tiles, fonts and workers from. */
+/**
+ * Hosts of Google's Maps JavaScript API: its code and the answers it fetches as scripts (the
+ * geocoder among them), map tiles (satellite ones from khms0/khms1), its images, fonts and
+ * workers, and the hosts of the two services the page asks through it, Places
+ * (`Place.searchByText`) and Routes (`Route.computeRoutes`).
+ */
 const googleMaps = {
   script: ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
   // Google's map draws with inline styles and its own fonts.
   style: ["'unsafe-inline'", 'https://fonts.googleapis.com'],
   img: [
-    'https://*.googleapis.com',
-    'https://*.gstatic.com',
-    'https://*.google.com',
-    'https://*.ggpht.com',
-    'https://*.googleusercontent.com',
+    'https://maps.googleapis.com',
+    'https://maps.gstatic.com',
+    'https://khms0.googleapis.com',
+    'https://khms1.googleapis.com',
   ],
   font: ['https://fonts.gstatic.com'],
-  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  connect: [
+    'https://maps.googleapis.com',
+    'https://places.googleapis.com',
+    'https://routes.googleapis.com',
+  ],
   worker: ['blob:'],
 };
 
-/** Firebase phone sign-in and the reCAPTCHA it checks the phone with. */
+/**
+ * Firebase phone sign-in (its two API hosts) and the reCAPTCHA it checks the phone with, whose
+ * script (`api.js`, or `enterprise.js` where the project enforces reCAPTCHA Enterprise) and
+ * frames come from Google. Sign-in by pop-up or redirect, which would load `apis.google.com` and
+ * frame the Firebase auth domain, is not built in.
+ */
 const firebaseAuth = {
-  script: [
-    'https://apis.google.com',
-    'https://www.google.com/recaptcha/',
-    'https://www.gstatic.com/recaptcha/',
-  ],
+  script: ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
   connect: ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
   frame: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
 };
 
+/** Cloud Messaging's installation and registration hosts (the push itself reaches the worker). */
 const firebaseMessaging = [
   'https://firebaseinstallations.googleapis.com',
   'https://fcmregistrations.googleapis.com',
@@ -95,18 +105,18 @@ function directives(settings: Settings, inline: InlineSources): Directives {
       ...(google ? googleMaps.connect : []),
       ...origin(settings.paytm.gatewayHost),
     ],
-    'frame-src': [
-      "'self'",
-      ...(real('auth')
-        ? [...firebaseAuth.frame, ...origin(`https://${settings.firebase.authDomain}`)]
-        : []),
-      ...paytm,
-    ],
+    'frame-src': ["'self'", ...(real('auth') ? firebaseAuth.frame : []), ...paytm],
     'worker-src': ["'self'", ...(google ? googleMaps.worker : [])],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': ["'self'", ...paytm],
   };
+}
+
+/** Every address (scheme and host) the policy lets the page reach, of any directive. */
+export function policyAddresses(settings: Settings): string[] {
+  const sources = Object.values(directives(settings, noInlineSources)).flat();
+  return [...new Set(sources.filter((source) => source.includes('://')))];
 }
 
 function policyText(entries: Directives): string {
@@ -131,6 +141,9 @@ export function contentSecurityPolicy(
   return policyText({ ...directives(settings, inline), 'frame-ancestors': ["'none'"] });
 }
 
+/** Two years, for the app's host and any below it. */
+export const strictTransportSecurity = 'max-age=63072000; includeSubDomains';
+
 /** Headers a static host sends with every file of the app. */
 export function securityHeaders(
   settings: Settings,
@@ -138,6 +151,8 @@ export function securityHeaders(
 ): Record<string, string> {
   return {
     'Content-Security-Policy': contentSecurityPolicy(settings, inline),
+    // Only ever over https: (browsers ignore it on plain http:, as `vite preview` serves).
+    'Strict-Transport-Security': strictTransportSecurity,
     'X-Content-Type-Options': 'nosniff',
     // Google checks the map key against the page's origin, so the origin still goes along.
     'Referrer-Policy': 'strict-origin-when-cross-origin',

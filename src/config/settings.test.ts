@@ -1,5 +1,13 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readSettings } from './settings';
+import { readSettings, settingVariables } from './settings';
+
+const root = resolve(import.meta.dirname, '../..');
+
+function namesIn(text: string, pattern: RegExp): string[] {
+  return [...new Set([...text.matchAll(pattern)].map((match) => match[1] ?? ''))].sort();
+}
 
 describe('where the maps web services are asked', () => {
   it.each([
@@ -24,13 +32,7 @@ describe('where the maps web services are asked', () => {
 });
 
 describe('the adapter choices a build folds', () => {
-  const variables = [
-    'VITE_MESSAGING_ADAPTER',
-    'VITE_MAPS_ADAPTER',
-    'VITE_LOCATION_ADAPTER',
-    'VITE_PHOTO_STORAGE_ADAPTER',
-    'VITE_PAYTM_ADAPTER',
-  ];
+  const variables = settingVariables.filter((name) => name.endsWith('_ADAPTER'));
   afterEach(() => {
     vi.unstubAllEnvs();
   });
@@ -45,6 +47,7 @@ describe('the adapter choices a build folds', () => {
       const built = await import('./settings');
       const { adapters } = built.settings;
       expect([
+        built.realAuth,
         built.realMessaging,
         built.realMaps,
         built.realLocation,
@@ -52,6 +55,7 @@ describe('the adapter choices a build folds', () => {
         built.realPaytm,
       ]).toEqual(
         [
+          adapters.auth,
           adapters.messaging,
           adapters.maps,
           adapters.location,
@@ -62,4 +66,30 @@ describe('the adapter choices a build folds', () => {
       expect(built.realMaps).toBe(value === 'real');
     },
   );
+});
+
+describe('the variables the app reads', () => {
+  const known = [...settingVariables].sort();
+
+  // A build writes in the value of each variable named in the code, and nothing else.
+  it('are read one by one in settings.ts, exactly those the settings know', () => {
+    const source = readFileSync(join(root, 'src/config/settings.ts'), 'utf8');
+    expect(namesIn(source, /import\.meta\.env\.(VITE_\w+)/g)).toEqual(known);
+    expect(source).not.toMatch(/import\.meta\.env(?!\.\w)/);
+  });
+
+  it('are read nowhere else in the app', () => {
+    const files = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter(
+      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+    );
+    const readers = files.filter((file) =>
+      /import\.meta\.env(\.VITE_|\[|\s*[;,)])/.test(readFileSync(join(root, 'src', file), 'utf8')),
+    );
+    expect(readers).toEqual([join('config', 'settings.ts')]);
+  });
+
+  it('are each listed in .env.example', () => {
+    const example = readFileSync(join(root, '.env.example'), 'utf8');
+    expect(namesIn(example, /^#? ?(VITE_\w+)=/gm)).toEqual(known);
+  });
 });

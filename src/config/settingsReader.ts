@@ -1,8 +1,9 @@
 /**
- * How the settings are read from `VITE_*` variables (see `.env.example`). Each has a local
- * default that points at the stand-ins on loopback, so `npm start` needs no accounts and no
- * network. Kept free of `import.meta`, so the build reads the same settings to check them and to
- * write the page's security policy.
+ * How the settings are read from `VITE_*` variables (see `.env.example`). A build for the
+ * stand-ins fills what is left unset with their loopback addresses and placeholders, so `npm
+ * start` needs no accounts and no network; a production build has no such defaults, and its
+ * check (`release.ts`) names what is missing. Kept free of `import.meta`, so the build reads the
+ * same settings to check them and to write the page's security policy.
  */
 
 /** Which adapter a port uses: the local stand-in, or the vendor's real service. */
@@ -86,7 +87,93 @@ export interface Settings {
   };
 }
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
+/** Every `VITE_*` variable the app reads; a production build refuses any other. */
+export const settingVariables = [
+  'VITE_BACKEND_BASE_URL',
+  'VITE_MAPS_WEB_SERVICE_HOST',
+  'VITE_DIRECTIONS_API_KEY',
+  'VITE_MAPS_JS_API_KEY',
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_AUTH_DOMAIN',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_STORAGE_BUCKET',
+  'VITE_FIREBASE_VAPID_KEY',
+  'VITE_AUTH_EMULATOR_URL',
+  'VITE_PUSH_STANDIN_URL',
+  'VITE_PHOTO_STANDIN_URL',
+  'VITE_PAYTM_MERCHANT_ID',
+  'VITE_PAYTM_GATEWAY_HOST',
+  'VITE_PAYTM_WEBSITE',
+  'VITE_PAYTM_CHANNEL',
+  'VITE_PAYTM_INDUSTRY_TYPE',
+  'VITE_PAYTM_STAGING',
+  'VITE_STORE_URL',
+  'VITE_MAIL_DOMAIN',
+  'VITE_LOCAL_LATITUDE',
+  'VITE_LOCAL_LONGITUDE',
+  'VITE_RIDE_REQUEST_LIMIT_MS',
+  'VITE_POSITION_LIMIT_MS',
+  'VITE_BACKEND_REPLY_LIMIT_MS',
+  'VITE_DEBUG_CONSOLE',
+  'VITE_AUTH_ADAPTER',
+  'VITE_MESSAGING_ADAPTER',
+  'VITE_MAPS_ADAPTER',
+  'VITE_LOCATION_ADAPTER',
+  'VITE_PHOTO_STORAGE_ADAPTER',
+  'VITE_PAYTM_ADAPTER',
+] as const;
+
+export type SettingVariable = (typeof settingVariables)[number];
+
+/**
+ * The variables only the local stand-ins read: a production build leaves them out, and refuses
+ * them set (`release.ts` says why for each).
+ */
+export const standinVariables = [
+  'VITE_AUTH_EMULATOR_URL',
+  'VITE_PUSH_STANDIN_URL',
+  'VITE_PHOTO_STANDIN_URL',
+  'VITE_DIRECTIONS_API_KEY',
+  'VITE_LOCAL_LATITUDE',
+  'VITE_LOCAL_LONGITUDE',
+] as const satisfies readonly SettingVariable[];
+
+/** The build's variables: the settings', and the build's own `PROD` and `MODE`. */
+export type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+/** What the settings take where a variable is unset. */
+export interface Defaults {
+  /** The values of unset variables. */
+  readonly values: Readonly<Partial<Record<SettingVariable, string>>>;
+  /**
+   * Whether the services the backend stand-in also plays (push, photos, Paytm's gateway,
+   * Google's web services) default to the backend's address.
+   */
+  readonly servicesOnBackend: boolean;
+}
+
+/** The stand-ins' loopback addresses and placeholders, for `npm start`, the tests and `--mode standins`. */
+export const standinDefaults: Defaults = {
+  values: {
+    VITE_BACKEND_BASE_URL: 'http://127.0.0.1:4000',
+    VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+    VITE_DIRECTIONS_API_KEY: 'local-directions-key',
+    VITE_FIREBASE_API_KEY: 'local-firebase-key',
+    // Firebase's emulators take a project whose id starts with "demo-" as one without a cloud.
+    VITE_FIREBASE_AUTH_DOMAIN: 'demo-quorin.firebaseapp.com',
+    VITE_FIREBASE_PROJECT_ID: 'demo-quorin',
+    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    VITE_FIREBASE_STORAGE_BUCKET: 'demo-quorin.appspot.com',
+    VITE_PAYTM_MERCHANT_ID: 'LOCALMERCHANT00000000',
+  },
+  servicesOnBackend: true,
+};
+
+/** A production build: nothing stands in for a setting left unset. */
+export const releaseDefaults: Defaults = { values: {}, servicesOnBackend: false };
 
 /** The build mode of a build against the local stand-ins (`vite build --mode standins`). */
 export const localBuildMode = 'standins';
@@ -96,54 +183,60 @@ export function isReleaseBuild(env: Env): boolean {
   return env.PROD === true && env.MODE !== localBuildMode;
 }
 
-function text(env: Env, name: string, fallback: string): string {
+function text(env: Env, name: SettingVariable, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-function flag(env: Env, name: string, fallback: boolean): boolean {
+function flag(env: Env, name: SettingVariable, fallback: boolean): boolean {
   const value = env[name];
   if (typeof value !== 'string' || value === '') return fallback;
   return value === 'true' || value === '1';
 }
 
 /** "real" picks the vendor's adapter; anything else, unset included, the local one. */
-function adapter(env: Env, name: string): AdapterChoice {
+function adapter(env: Env, name: SettingVariable): AdapterChoice {
   return env[name] === 'real' ? 'real' : 'local';
 }
 
-function number(env: Env, name: string, fallback: number): number {
+function number(env: Env, name: SettingVariable, fallback: number): number {
   const parsed = Number(text(env, name, String(fallback)));
   return Number.isFinite(parsed) ? parsed : fallback;
 }
 
-/** Reads the settings from a variable map; exported so tests can build settings of their own. */
+/** Reads the settings as a build of this mode does (`PROD` and `MODE` say which); for the build and tests. */
 export function readSettings(env: Env): Settings {
-  const backendBaseUrl = text(env, 'VITE_BACKEND_BASE_URL', 'http://127.0.0.1:4000');
+  return settingsFrom(env, isReleaseBuild(env) ? releaseDefaults : standinDefaults);
+}
+
+/** Reads the settings from a variable map, with these defaults. */
+export function settingsFrom(env: Env, defaults: Defaults): Settings {
+  const given = (name: SettingVariable): string => text(env, name, defaults.values[name] ?? '');
+  const backendBaseUrl = given('VITE_BACKEND_BASE_URL');
+  const onBackend = (path: string): string =>
+    defaults.servicesOnBackend ? `${backendBaseUrl}${path}` : '';
   const realMaps = adapter(env, 'VITE_MAPS_ADAPTER') === 'real';
   return {
     backendBaseUrl,
-    mapsWebServiceHost: text(env, 'VITE_MAPS_WEB_SERVICE_HOST', realMaps ? '' : backendBaseUrl),
-    directionsApiKey: realMaps ? '' : text(env, 'VITE_DIRECTIONS_API_KEY', 'local-directions-key'),
-    mapsJsApiKey: text(env, 'VITE_MAPS_JS_API_KEY', ''),
+    mapsWebServiceHost: text(env, 'VITE_MAPS_WEB_SERVICE_HOST', realMaps ? '' : onBackend('')),
+    directionsApiKey: realMaps ? '' : given('VITE_DIRECTIONS_API_KEY'),
+    mapsJsApiKey: given('VITE_MAPS_JS_API_KEY'),
     firebase: {
-      apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'local-firebase-key'),
-      authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN', 'demo-quorin.firebaseapp.com'),
-      projectId: text(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-quorin'),
-      appId: text(env, 'VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
-      messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
-      storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET', 'demo-quorin.appspot.com'),
-      vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', ''),
+      apiKey: given('VITE_FIREBASE_API_KEY'),
+      authDomain: given('VITE_FIREBASE_AUTH_DOMAIN'),
+      projectId: given('VITE_FIREBASE_PROJECT_ID'),
+      appId: given('VITE_FIREBASE_APP_ID'),
+      messagingSenderId: given('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+      storageBucket: given('VITE_FIREBASE_STORAGE_BUCKET'),
+      vapidKey: given('VITE_FIREBASE_VAPID_KEY'),
     },
     authEmulatorUrl:
-      adapter(env, 'VITE_AUTH_ADAPTER') === 'real'
-        ? ''
-        : text(env, 'VITE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
-    pushStandinUrl: text(env, 'VITE_PUSH_STANDIN_URL', `${backendBaseUrl}/standin/push`),
-    photoStandinUrl: text(env, 'VITE_PHOTO_STANDIN_URL', `${backendBaseUrl}/standin/photos`),
+      adapter(env, 'VITE_AUTH_ADAPTER') === 'real' ? '' : given('VITE_AUTH_EMULATOR_URL'),
+    pushStandinUrl: text(env, 'VITE_PUSH_STANDIN_URL', onBackend('/standin/push')),
+    photoStandinUrl: text(env, 'VITE_PHOTO_STANDIN_URL', onBackend('/standin/photos')),
     paytm: {
-      merchantId: text(env, 'VITE_PAYTM_MERCHANT_ID', 'LOCALMERCHANT00000000'),
-      gatewayHost: text(env, 'VITE_PAYTM_GATEWAY_HOST', backendBaseUrl),
+      merchantId: given('VITE_PAYTM_MERCHANT_ID'),
+      gatewayHost: text(env, 'VITE_PAYTM_GATEWAY_HOST', onBackend('')),
       website: text(env, 'VITE_PAYTM_WEBSITE', 'APPSTAGING'),
       channel: text(env, 'VITE_PAYTM_CHANNEL', 'WAP'),
       industryType: text(env, 'VITE_PAYTM_INDUSTRY_TYPE', 'Retail'),

@@ -6,6 +6,7 @@
  * a build folds each choice, so it carries only the adapters it picked, and only their SDKs.
  */
 import {
+  realAuth,
   realLocation,
   realMaps,
   realMessaging,
@@ -18,6 +19,7 @@ import { BrowserAppExit } from './appExit/browser';
 import type { AppExitPort } from './appExit/port';
 import { BrowserAssetBundle } from './assets/browser';
 import type { AssetBundlePort } from './assets/port';
+import { authEmulator } from './auth/emulator';
 import { FirebaseAuthAdapter } from './auth/firebase';
 import { BrowserClipboard } from './clipboard/browser';
 import type { ClipboardPort } from './clipboard/port';
@@ -83,7 +85,10 @@ function compose(from: Settings): Platform {
   const { maps, mapServices } = realMaps ? composeGoogleMaps(from) : composeLocalMaps();
   return {
     // Local mode is the same SDK against the Auth emulator: there is no home-made sign-in.
-    auth: new FirebaseAuthAdapter({ config: from.firebase, emulatorUrl: from.authEmulatorUrl }),
+    auth: new FirebaseAuthAdapter({
+      config: from.firebase,
+      ...(realAuth ? {} : { emulator: authEmulator(from.authEmulatorUrl) }),
+    }),
     appExit: new BrowserAppExit(),
     assets: new BrowserAssetBundle(),
     maps,

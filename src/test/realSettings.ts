@@ -1,6 +1,16 @@
 /** Build variables of a deployment on the real services, as a production build needs them. */
 export const realServiceEnv: Readonly<Record<string, string>> = {
   VITE_BACKEND_BASE_URL: 'https://api.quorincab.in',
+  VITE_MAPS_JS_API_KEY: 'AIzaSyQuorinMapsKeyRestrictedToTheApp00',
+  VITE_FIREBASE_API_KEY: 'AIzaSyQuorinFirebaseWebKey000000000000',
+  VITE_FIREBASE_AUTH_DOMAIN: 'quorin-cab.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'quorin-cab',
+  VITE_FIREBASE_APP_ID: '1:123456789012:web:0123456789abcdef',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  VITE_FIREBASE_STORAGE_BUCKET: 'quorin-cab.appspot.com',
+  VITE_FIREBASE_VAPID_KEY: 'BQuorinVapidPublicKey0000000000000000000000000000000000000000000000',
+  VITE_PAYTM_MERCHANT_ID: 'QuorinCab12345678901',
+  VITE_PAYTM_GATEWAY_HOST: 'https://securegw.paytm.in',
   VITE_AUTH_ADAPTER: 'real',
   VITE_MESSAGING_ADAPTER: 'real',
   VITE_MAPS_ADAPTER: 'real',

@@ -1,5 +1,6 @@
 import type { Auth, User } from 'firebase/auth';
 import type { FirebaseWebConfig } from '../../config/settings';
+import type { AuthEmulatorHook } from './emulator';
 import type {
   AuthPort,
   AuthUser,
@@ -11,8 +12,8 @@ import { storedSession } from './storedSession';
 
 export interface FirebaseAuthOptions {
   readonly config: FirebaseWebConfig;
-  /** The Auth emulator's address in local mode; empty for the real service. */
-  readonly emulatorUrl: string;
+  /** In local mode, what points the SDK at the Auth emulator; absent for the real service. */
+  readonly emulator?: AuthEmulatorHook;
 }
 
 type AuthModule = typeof import('./firebaseSdk');
@@ -128,10 +129,7 @@ export class FirebaseAuthAdapter implements AuthPort {
     const auth = sdk.initializeAuth(app, {
       persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
     });
-    if (this.options.emulatorUrl !== '') {
-      sdk.connectAuthEmulator(auth, this.options.emulatorUrl, { disableWarnings: true });
-      auth.settings.appVerificationDisabledForTesting = true;
-    }
+    await this.options.emulator?.(auth);
     return { auth, sdk };
   }
 }

@@ -7,7 +7,6 @@ export {
   initializeAuth,
   indexedDBLocalPersistence,
   browserLocalPersistence,
-  connectAuthEmulator,
   RecaptchaVerifier,
   signInWithCredential,
   signInWithPhoneNumber,
