@@ -38,6 +38,19 @@ async function idToken(phoneNumber: string): Promise<string> {
   return session.idToken;
 }
 
+/** Puts a push token into the rider's record at the backend, as a sign-in on a device would. */
+async function setDeviceId(deviceId: string): Promise<void> {
+  const update = await fetch(`${backend}/api/v1/user_deviceid_up/${encodeURIComponent(rider)}`, {
+    method: 'PUT',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${await idToken(rider)}`,
+    },
+    body: JSON.stringify({ deviceId }),
+  });
+  expect(`${String(update.status)} ${await update.text()}`).toMatch(/^200 /);
+}
+
 async function fontsReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.load("900 24px 'Font Awesome 5 Free'");
@@ -57,15 +70,7 @@ async function riderOnHomeMap(page: Page): Promise<void> {
   await signInByPhone(page, rider);
   await page.goto('/');
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
-  const update = await fetch(`${backend}/api/v1/user_deviceid_up/${encodeURIComponent(rider)}`, {
-    method: 'PUT',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${await idToken(rider)}`,
-    },
-    body: JSON.stringify({ deviceId: pushToken }),
-  });
-  expect(`${String(update.status)} ${await update.text()}`).toMatch(/^200 /);
+  await setDeviceId(pushToken);
   // A new home map reads the rider record with the new push token.
   await page.reload();
   await expect(page.getByTestId('history-from')).toHaveText('Lal Darwaja, Relief Road', {
@@ -85,6 +90,14 @@ async function routeToKankaria(page: Page): Promise<void> {
   await expect(page.getByTestId('vehicle-fare')).toHaveText([/^\d+₹$/, /^\d+₹$/, /^\d+₹$/], {
     timeout: 10_000,
   });
+}
+
+/** The rider books a ride to Kankaria Lake and the driver is assigned. */
+async function bookedRide(page: Page): Promise<void> {
+  await riderOnHomeMap(page);
+  await routeToKankaria(page);
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The rider's completed rides, as the backend lists them. */
@@ -291,10 +304,7 @@ test('tracking lookups that hang go out one at a time; once they answer the driv
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await riderOnHomeMap(page);
-  await routeToKankaria(page);
-  await page.getByRole('button', { name: 'Book Now' }).click();
-  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
+  await bookedRide(page);
   const driver = page.locator('[data-screen="DirectionsScreen2"] [data-marker-id="driver"]');
   await expect(driver).toBeVisible({ timeout: 10_000 });
 
@@ -348,15 +358,7 @@ test('a rider whose push token was refused at sign-in books once the browser giv
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // The rider's record holds the token of another device.
-  const update = await fetch(`${backend}/api/v1/user_deviceid_up/${encodeURIComponent(rider)}`, {
-    method: 'PUT',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${await idToken(rider)}`,
-    },
-    body: JSON.stringify({ deviceId: 'e2e-another-phone' }),
-  });
-  expect(update.status).toBe(200);
+  await setDeviceId('e2e-another-phone');
   // Notifications refused: the push channel issues no token.
   let refuse = true;
   await page.route('**/standin/push/register', (route) =>
@@ -411,10 +413,7 @@ test('a rider who dismisses the trip-completed dialog and leaves the ride is not
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await riderOnHomeMap(page);
-  await routeToKankaria(page);
-  await page.getByRole('button', { name: 'Book Now' }).click();
-  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
+  await bookedRide(page);
   const dialog = page.getByTestId('dialog-info');
   await expect(dialog).toContainText('Trip completed. Review your trip now!.', {
     timeout: 60_000,
