@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { screenAreas, serviceFolders, sharedFolders } from './scripts/screenAreas.js';
 
 /** Adapters are picked in one place only: platform/compose.ts. */
 const adapterImports = [
@@ -38,6 +39,56 @@ const toCompose = (depth) => [
   `${'../'.repeat(depth)}platform/compose`,
 ];
 
+/** Adapter imports as a group of restricted patterns. */
+const adapterGroup = {
+  group: adapterImports,
+  message: 'Adapters are picked in platform/compose.ts only.',
+};
+
+/** An import of one of an area's screen folders, from anywhere in `src/`. */
+const areaImports = (area) => screenAreas[area].folders.map((folder) => `**/${folder}/**`);
+
+/**
+ * The screen areas' zones, as the build bundles them (scripts/screenAreas.js): an area imports
+ * only the areas it uses, and the shared folders import none. The services and the toolkit
+ * have stricter zones of their own, which import no screen at all.
+ */
+const areaZones = [
+  ...Object.entries(screenAreas).map(([name, area]) => {
+    const refused = Object.keys(screenAreas).filter(
+      (other) => other !== name && !area.uses.includes(other),
+    );
+    return {
+      files: area.folders.map((folder) => `src/Screen/${folder}/**`),
+      refused,
+    };
+  }),
+  {
+    files: sharedFolders
+      .filter((folder) => !serviceFolders.includes(folder) && !folder.startsWith('platform/'))
+      .map((folder) => (folder === 'Screen' ? 'src/Screen/*.{ts,tsx}' : `src/${folder}/**`)),
+    refused: Object.keys(screenAreas),
+  },
+].map(({ files, refused }) => ({
+  files,
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          adapterGroup,
+          ...refused.map((area) => ({
+            group: areaImports(area),
+            caseSensitive: true,
+            message: `Screens of the ${area} area are not imported here (scripts/screenAreas.js).`,
+          })),
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'artifacts', 'public'] },
   js.configs.recommended,
@@ -70,6 +121,7 @@ export default tseslint.config(
     ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: adapterImports }] },
   },
+  ...areaZones,
   {
     files: ['src/platform/*.{ts,tsx}'],
     ignores: ['src/platform/compose.ts', '**/*.test.{ts,tsx}'],
@@ -104,16 +156,7 @@ export default tseslint.config(
   },
   {
     // Services hold no view: no React, no screens.
-    files: [
-      'src/API/**',
-      'src/Database/**',
-      'src/Networking/**',
-      'src/Repository/**',
-      'src/Model/**',
-      'src/data/**',
-      'src/DriverPosition/**',
-      'src/Blocs/**',
-    ],
+    files: serviceFolders.map((folder) => `src/${folder}/**`),
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -36,7 +36,7 @@ export default defineConfig({
     command: 'npx tsx scripts/start.ts --preview',
     // Also builds the test fixture pages (fixtures/*.html). A shorter limit for the backend's
     // replies lets the tests of replies that never come see the app give up soon.
-    env: { QUORIN_TEST_FIXTURES: '1', VITE_BACKEND_REPLY_LIMIT_MS: String(backendReplyLimitMs) },
+    env: { QUORIN_FIXTURE_PAGES: '1', VITE_BACKEND_REPLY_LIMIT_MS: String(backendReplyLimitMs) },
     url: `http://127.0.0.1:${String(p.appPreview)}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -6,6 +6,7 @@ import { acyclicChunks } from './scripts/chunkCycles.ts';
 import { iconFonts } from './scripts/iconFonts/plugin.ts';
 import { inlineIcon } from './scripts/inlineIcon.ts';
 import { ports } from './scripts/ports.ts';
+import { screenAreas, sharedFolders } from './scripts/screenAreas.js';
 import { securityPlugin } from './scripts/securityPlugin.ts';
 import { withoutOpfsProxy } from './scripts/sqliteProxy.ts';
 import { stylesAfterSplash } from './scripts/stylesAfterSplash.ts';
@@ -27,34 +28,27 @@ function fixtureInputs(): Record<string, string> {
   );
 }
 
+/** Tells a module by its path: in `src/`, in one of `folders` (names joined by `/`). */
+const separator = String.raw`[\\/]`;
+const underSrc = (folders: readonly string[]): RegExp => {
+  const names = folders.map((folder) => folder.split('/').join(separator));
+  return new RegExp(`${separator}src${separator}(${names.join('|')})${separator}`);
+};
+
 /**
- * The screens loaded on demand, bundled by area: a handful of chunks, each fetched once when its
- * first screen opens, instead of one small file per screen and shared helper. What the first
- * screen needs is claimed first, so no area chunk is pulled into the first load.
+ * The screens loaded on demand, bundled by area (scripts/screenAreas.js): a handful of chunks,
+ * each fetched once when its first screen opens, instead of one small file per screen and shared
+ * helper. What the first screen needs is claimed first, so no area chunk is pulled into the
+ * first load.
  */
 const firstLoad = { name: 'index', tags: ['$initial' as const], priority: 30 };
 const screenAreaChunks = [
-  {
-    name: 'ride',
-    test: /[\\/]src[\\/]Screen[\\/](Home|Menu|SearchAddress|Directions|ReviewTrip)[\\/]/,
+  ...Object.entries(screenAreas).map(([name, area]) => ({
+    name,
+    test: underSrc(area.folders.map((folder) => `Screen/${folder}`)),
     priority: 20,
-  },
-  {
-    name: 'account',
-    test: /[\\/]src[\\/]Screen[\\/](SignUp|ProfileForm|MyProfile|Walkthrough)[\\/]/,
-    priority: 20,
-  },
-  {
-    name: 'rider-services',
-    test: /[\\/]src[\\/]Screen[\\/](History|Notification|PaymentMethod|PromoCode|Settings)[\\/]/,
-    priority: 20,
-  },
-  // Helpers of several areas; the map, SQLite and Firebase modules keep chunks of their own.
-  {
-    name: 'shared',
-    test: /[\\/]src[\\/](Components|Model|API|Blocs|data|Networking|Repository|DriverPosition|Screen|theme|animation|platform[\\/](widgets|navigation|intl|animation|assets))[\\/]/,
-    priority: 10,
-  },
+  })),
+  { name: 'shared', test: underSrc(sharedFolders), priority: 10 },
 ];
 
 /** The app's page, its first load and its screen areas in chunks of their own. */

@@ -4,8 +4,8 @@ import type { Plugin } from 'vite';
 
 /**
  * Writes the page's icon into index.html as a data address. Chromium fetches the icon again at
- * every change of the address, and the icon shared its file with the splash logo, so the first
- * screens fetched the logo several times; an inline icon costs no request at all.
+ * every change of the address, and the icon is the splash logo's file: as a link, each screen
+ * opened would fetch the logo once more; inline, the icon costs no request at all.
  */
 export function inlineIcon(root: string): Plugin {
   return {

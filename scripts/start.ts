@@ -8,6 +8,10 @@ import { localBuildMode } from '../src/config/settingsReader';
 import { portsOrStop, standinEnv } from './ports';
 
 const usePreview = process.argv.includes('--preview');
+// Asks for the browser tests' fixture pages (fixtures/*.html) too: vite.config.ts builds them,
+// apart from the app, when the same variable is set, so it is set only for their build.
+const fixturePages = process.env.QUORIN_FIXTURE_PAGES === '1';
+Reflect.deleteProperty(process.env, 'QUORIN_FIXTURE_PAGES');
 const p = portsOrStop();
 Object.assign(process.env, standinEnv(p));
 
@@ -16,8 +20,7 @@ let close: () => Promise<void>;
 let url: string;
 if (usePreview) {
   await build({ mode: localBuildMode, logLevel: 'warn' });
-  if (process.env.QUORIN_TEST_FIXTURES) {
-    // The browser tests' fixture pages, beside the app: a build of their own (vite.config.ts).
+  if (fixturePages) {
     process.env.QUORIN_FIXTURE_PAGES = '1';
     await build({ mode: localBuildMode, logLevel: 'warn' });
   }

@@ -1,10 +1,5 @@
 import { decode } from './Components/decodePolyline';
-
-/** A map coordinate in degrees, as the map view holds it. */
-export interface LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import type { LatLng, LatLngBounds } from './platform/maps/port';
 
 /**
  * A map coordinate: latitude limited to −90…90, longitude brought into [−180, 180). A longitude
@@ -42,11 +37,6 @@ export interface RouteLine {
   readonly zIndex: number;
   readonly consumeTapEvents: boolean;
   readonly onTap?: () => void;
-}
-
-export interface LatLngBounds {
-  readonly southwest: LatLng;
-  readonly northeast: LatLng;
 }
 
 /** Show `bounds` with `padding` CSS pixels of margin on every side. */

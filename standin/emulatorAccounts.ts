@@ -4,6 +4,7 @@
  * unexpired and names an account the emulator has. Anyone who can read an account's claims can
  * therefore speak for it here; a real backend verifies ID tokens with the Firebase Admin SDK.
  */
+import { isJsonObject } from '../src/data/json_fields';
 
 export interface EmulatorAccount {
   readonly uid: string | null;
@@ -22,7 +23,7 @@ function claimsOf(idToken: string): TokenClaims | null {
   if (parts.length !== 3) return null;
   try {
     const value: unknown = JSON.parse(Buffer.from(parts[1] ?? '', 'base64url').toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { StandinArea } from './areas';
+import { metresBetween } from './distance';
 import { sendJson, type StandinRequest } from './http';
 import { encodePolyline, type LatLngPoint } from '../src/platform/mapServices/polyline';
 
@@ -108,18 +109,6 @@ export function searchPlaces(query: string): SeededPlace[] {
     const haystack = `${place.name} ${place.address}`.toLowerCase();
     return words.every((word) => haystack.includes(word));
   });
-}
-
-const EARTH_RADIUS_M = 6_371_000;
-const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
-
-export function metresBetween(a: LatLngPoint, b: LatLngPoint): number {
-  const dLat = toRadians(b.lat - a.lat);
-  const dLng = toRadians(b.lng - a.lng);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRadians(a.lat)) * Math.cos(toRadians(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 /** A slightly bent line: a quadratic curve whose middle is pushed sideways a little. */

@@ -1,4 +1,5 @@
 import type { StandinArea } from './areas';
+import { metresBetween } from './distance';
 import { sendJson } from './http';
 
 /** A seeded place of the reverse-geocoding stand-in. */
@@ -72,22 +73,15 @@ export const seededPlaces: readonly SeededPlace[] = [
 /** Places farther than this from every seeded one have no address. */
 const reachMetres = 5000;
 
-/** Great-circle distance in metres. */
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(a));
-}
-
 /** The seeded places within reach of a point, nearest first. */
 export function placesNear(latitude: number, longitude: number): SeededPlace[] {
   return seededPlaces
     .map((place) => ({
       place,
-      distance: distanceMetres(latitude, longitude, place.latitude, place.longitude),
+      distance: metresBetween(
+        { lat: latitude, lng: longitude },
+        { lat: place.latitude, lng: place.longitude },
+      ),
     }))
     .filter((p) => p.distance <= reachMetres)
     .sort((a, b) => a.distance - b.distance)

@@ -22,6 +22,7 @@ import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { StandinArea } from './areas';
 import { sendJson, type RouteTable } from './http';
+import { isJsonObject } from '../src/data/json_fields';
 
 /** A push message in the service's shape: the visible notification and the data fields. */
 export interface StandinPushMessage {
@@ -233,16 +234,16 @@ function parseSend(
   } catch {
     return 'the body must be JSON';
   }
-  if (!isObject(body)) return 'the body must be a JSON object';
+  if (!isJsonObject(body)) return 'the body must be a JSON object';
   const { token, message, delivery } = body;
   if (token !== undefined && (typeof token !== 'string' || token === '')) {
     return '"token" must be a non-empty text when given';
   }
-  if (!isObject(message)) return '"message" must be an object';
-  if (message.notification !== undefined && !isObject(message.notification)) {
+  if (!isJsonObject(message)) return '"message" must be an object';
+  if (message.notification !== undefined && !isJsonObject(message.notification)) {
     return '"message.notification" must be an object';
   }
-  if (message.data !== undefined && !isObject(message.data)) {
+  if (message.data !== undefined && !isJsonObject(message.data)) {
     return '"message.data" must be an object';
   }
   if (
@@ -258,10 +259,6 @@ function parseSend(
     message,
     delivery: delivery ?? 'message',
   };
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The stand-in's one push channel; other areas (the ride simulation) send through it. */

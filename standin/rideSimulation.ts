@@ -8,7 +8,8 @@
 import type { StandinArea } from './areas';
 import type { Driver, Ride, VehicleType } from './backend/seed';
 import { backendStore, type BackendStore, type RideRequest } from './backend/store';
-import { metresBetween, routePoints } from './google';
+import { metresBetween } from './distance';
+import { routePoints } from './google';
 import type { LatLngPoint } from '../src/platform/mapServices/polyline';
 import { sendPush, type StandinPushMessage } from './push';
 

@@ -6,7 +6,7 @@ import { codePointsByFace, glyphsInCode } from './glyphsInCode.ts';
 
 /**
  * Each icon face cut down to the glyphs the code under `srcDir` names, as WOFF2. Glyphs are kept
- * by code point, so Material's ligature names (spelled with letters the cut font lacks) no longer
+ * by code point, so Material's ligature names (spelled with letters the cut font lacks) do not
  * draw.
  */
 export async function cutIconFonts(srcDir: string): Promise<Map<IconFace, Buffer>> {

@@ -17,6 +17,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../data/json';
+import { isJsonObject } from '../data/json_fields';
 import { backendUrl, type PathValue } from './path';
 import { debugPrint } from '../platform/debugConsole';
 
@@ -50,16 +51,12 @@ function printReply(response: BackendResponse | null): void {
  */
 function replyText(response: BackendResponse): string {
   const body = response.body;
-  if (!isObject(body)) return plainText(body, isReal(response, 'body'));
+  if (!isJsonObject(body)) return plainText(body, isReal(response, 'body'));
   try {
     return encodeJson(body);
   } catch {
     return plainText(body);
   }
-}
-
-function isObject(value: JsonValue): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function idToken(): Promise<string | null> {
@@ -104,7 +101,7 @@ async function call(
 
 /** The body's value under `key`; throws when the body is not a JSON object. */
 function bodyValue(response: BackendResponse, key: string): JsonValue | undefined {
-  if (!isObject(response.body)) throw new TypeError('The reply is not a JSON object');
+  if (!isJsonObject(response.body)) throw new TypeError('The reply is not a JSON object');
   return response.body[key];
 }
 
@@ -152,7 +149,7 @@ export class ApiService {
   static async getUserByPhone(phone: string): Promise<JsonObject | null> {
     const response = await call('GET', '/api/v1/user_by_phone/', [phone], 'none');
     if (response?.statusCode !== 200) return null;
-    return isObject(response.body) ? response.body : null;
+    return isJsonObject(response.body) ? response.body : null;
   }
 
   static async getHistory(id: number): Promise<BackendResponse | null> {
@@ -199,7 +196,7 @@ export class ApiService {
   /** The driver's record when the backend knows the driver (its "id" is set); null otherwise. */
   static async getDriverByPhone(phone: string): Promise<JsonObject | null> {
     const response = await call('GET', '/api/v1/driver_by_phone/', [phone], 'none');
-    if (response?.statusCode !== 200 || !isObject(response.body)) return null;
+    if (response?.statusCode !== 200 || !isJsonObject(response.body)) return null;
     const id = response.body.id;
     return id === undefined || id === null ? null : response.body;
   }
@@ -214,7 +211,8 @@ export class ApiService {
 
   static async userReferral(body: RequestBody): Promise<BackendResponse | null> {
     const response = await call('POST', '/api/v1/refer', [], 'prefixed', { body });
-    if (response && isObject(response.body) && response.body.error === true) printReply(response);
+    if (response && isJsonObject(response.body) && response.body.error === true)
+      printReply(response);
     return response;
   }
 
@@ -269,7 +267,8 @@ export class ApiService {
   static async registerUser(body: RequestBody): Promise<BackendResponse | null> {
     print(plainText(body));
     const response = await call('POST', '/api/v1/register_user', [], 'prefixed', { body });
-    if (response && isObject(response.body) && response.body.error === true) printReply(response);
+    if (response && isJsonObject(response.body) && response.body.error === true)
+      printReply(response);
     return response;
   }
 }

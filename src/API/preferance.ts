@@ -7,6 +7,7 @@
 import { platform } from '../platform/compose';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../data/json';
+import { isJsonObject } from '../data/json_fields';
 
 function store(): Promise<PreferenceStore> {
   return platform().preferences.instance();
@@ -85,9 +86,7 @@ export class UserPreferences {
     if (typeof text !== 'string') return null;
     try {
       const progress = decodeJson(text);
-      return typeof progress === 'object' && progress !== null && !Array.isArray(progress)
-        ? progress
-        : null;
+      return isJsonObject(progress) ? progress : null;
     } catch {
       return null;
     }

@@ -1,12 +1,9 @@
 import { real, type Encodable, type JsonValue } from '../data/json';
+import { isJsonObject } from '../data/json_fields';
 
 /** Thrown when a reply does not read as a rate card. */
 export class FareDetailsFormatError extends Error {
   override readonly name = 'FareDetailsFormatError';
-}
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function amount(json: Readonly<Record<string, unknown>>, key: string): number {
@@ -47,7 +44,7 @@ export class FareDetails {
 
   /** Throws a `FareDetailsFormatError` when an amount is missing or a field has another type. */
   static fromJson(json: JsonValue | undefined): FareDetails {
-    if (!isObject(json)) throw new FareDetailsFormatError('A rate card must be a JSON object');
+    if (!isJsonObject(json)) throw new FareDetailsFormatError('A rate card must be a JSON object');
     return new FareDetails(
       optionalWhole(json, 'id'),
       optionalText(json, 'carType'),

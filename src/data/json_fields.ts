@@ -3,6 +3,8 @@
  * absent; any other value of the wrong type throws `JsonShapeError`, which fails the whole
  * reading of a reply.
  */
+import type { JsonObject as DecodedObject, JsonValue } from './json';
+
 export type JsonObject = Record<string, unknown>;
 
 export class JsonShapeError extends Error {
@@ -12,7 +14,13 @@ export class JsonShapeError extends Error {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+/**
+ * Whether a value is an object of keys, not null nor a list. Decoded JSON (`JsonValue`) narrows to
+ * its own object type, so the fields read from it stay decoded values.
+ */
+export function isJsonObject(value: JsonValue | undefined): value is DecodedObject;
+export function isJsonObject(value: unknown): value is JsonObject;
+export function isJsonObject(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

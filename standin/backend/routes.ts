@@ -12,6 +12,7 @@ import {
   type RouteTable,
   type StandinRequest,
 } from '../http';
+import { metresBetween } from '../distance';
 import { applyFault, type FaultSwitch } from './faults';
 import { real, writeJson, type Written } from './json';
 import type { Driver, RateCard, Ride, Rider } from './seed';
@@ -94,15 +95,6 @@ function rateCardRecord(card: RateCard): Written {
     createdAt: card.createdAt,
     updatedAt: card.updatedAt,
   };
-}
-
-/** Great-circle distance in kilometres. */
-function distanceKm(lat1: number, long1: number, lat2: number, long2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((long2 - long1) * rad) / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(a));
 }
 
 /** "850 m" or "12.3" (kilometres, the app drops " km") to kilometres. */
@@ -414,7 +406,10 @@ export function addBackendRoutes(routes: RouteTable, options: BackendOptions): v
       const long = pathNumber(params.long, 'The longitude');
       const near = store.data.drivers
         .filter((d) => d.carType === params.type)
-        .map((d) => ({ d, km: distanceKm(lat, long, d.lat, d.long) }))
+        .map((d) => ({
+          d,
+          km: metresBetween({ lat, lng: long }, { lat: d.lat, lng: d.long }) / 1000,
+        }))
         .filter(({ km }) => km <= nearbyKm)
         .sort((a, b) => a.km - b.km)
         .map(({ d }) => driverPosition(d, lat, long));

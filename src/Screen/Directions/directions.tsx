@@ -8,9 +8,9 @@ import {
   plainText,
   real,
   type JsonObject,
-  type JsonValue,
 } from '../../data/json';
 import { CustomDialogInfo } from '../../Components/customDialogInfo';
+import { isJsonObject } from '../../data/json_fields';
 import { GetRoutesRequestModel } from '../../data/Model/get_routes_request_model';
 import type { Routes } from '../../data/Model/direction_model';
 import { GMapViewHelper, type RouteLine } from '../../google_map_helper';
@@ -84,10 +84,6 @@ export function fareText(response: BackendResponse | null): string | undefined {
     return undefined;
   }
   return plainText(body, isReal(response, 'body'));
-}
-
-function isObject(value: JsonValue): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function latLngOf(place: PlaceAddress): LatLng {
@@ -209,7 +205,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     this.requestSent = true;
     this.rideLogId = ride.rideLogId ?? undefined;
     const driver = ride.driverDetails === null ? undefined : decodeJson(ride.driverDetails);
-    if (driver !== undefined && isObject(driver)) {
+    if (driver !== undefined && isJsonObject(driver)) {
       this.driverDetails = driver;
       this.isDriverAssigned = true;
       this.runTrackingDriver();
@@ -623,7 +619,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     }
     if (this.closed() || response === null) return false;
     const reply = response.body;
-    if (!isObject(reply)) return false;
+    if (!isJsonObject(reply)) return false;
     if (reply.message === invalidPromoMessage) {
       this._showMessage(invalidPromoMessage, red);
       return false;
@@ -892,7 +888,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
 function bodyOf(response: BackendResponse | null): JsonObject | undefined {
   const body = response?.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? body : undefined;
+  return isJsonObject(body) ? body : undefined;
 }
 
 /**

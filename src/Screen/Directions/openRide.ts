@@ -5,6 +5,7 @@
  */
 import type { PlaceAddress } from '../SearchAddress/placeAddress';
 import { vehicleTypes, type CarType } from './vehicleTypes';
+import { isJsonObject } from '../../data/json_fields';
 
 export interface OpenRide {
   /** The signed-in rider who booked it, as Firebase gives the number; only they get it back. */
@@ -30,19 +31,13 @@ export interface OpenRide {
   readonly rideLogId: string | null;
 }
 
-type Fields = Readonly<Record<string, unknown>>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOrNull(value: unknown): string | null | undefined {
   if (value === null) return null;
   return typeof value === 'string' ? value : undefined;
 }
 
 function placeOf(value: unknown): PlaceAddress | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const { name, address, lat, long } = value;
   if (typeof name !== 'string' || typeof address !== 'string') return undefined;
   if (typeof lat !== 'number' || typeof long !== 'number') return undefined;
@@ -65,7 +60,7 @@ export function decodeOpenRide(text: string): OpenRide | null {
   } catch {
     return null;
   }
-  if (!isRecord(value) || !isRecord(value.route) || !isRecord(value.fares)) return null;
+  if (!isJsonObject(value) || !isJsonObject(value.route) || !isJsonObject(value.fares)) return null;
   const from = placeOf(value.from);
   const to = placeOf(value.to);
   const carType = carTypeOf(value.carType);

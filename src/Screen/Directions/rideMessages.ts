@@ -1,5 +1,6 @@
 /** The two ride events the route and fare screen takes from push messages. */
 import { decodeJson, type JsonObject } from '../../data/json';
+import { isJsonObject } from '../../data/json_fields';
 
 export type RideEvent =
   | {
@@ -9,10 +10,6 @@ export type RideEvent =
       readonly rideLogId: string | undefined;
     }
   | { readonly type: 'RIDE_COMPLETE'; readonly rideCompleteLogId: number };
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A decimal whole number, sent as a text (Android sends every data value as one) or as a
@@ -27,7 +24,7 @@ export function wholeNumberOf(value: unknown): number | undefined {
 
 /** The type of a message's data part, when it has one. */
 export function messageType(message: unknown): unknown {
-  if (!isRecord(message) || !isRecord(message.data)) return undefined;
+  if (!isJsonObject(message) || !isJsonObject(message.data)) return undefined;
   return message.data.type;
 }
 
@@ -36,7 +33,7 @@ export function messageType(message: unknown): unknown {
  * not the JSON text of an object, or a "rideCompleteLogId" that is not a whole number.
  */
 export function rideEventOf(message: unknown): RideEvent | null {
-  if (!isRecord(message) || !isRecord(message.data)) return null;
+  if (!isJsonObject(message) || !isJsonObject(message.data)) return null;
   const data = message.data;
   if (data.type === 'RIDE_REQUEST') {
     const text = data.driverDetails;
@@ -47,7 +44,7 @@ export function rideEventOf(message: unknown): RideEvent | null {
     } catch {
       return null;
     }
-    if (!isRecord(decoded)) return null;
+    if (!isJsonObject(decoded)) return null;
     const rideLogId = data.rideLogId;
     return {
       type: 'RIDE_REQUEST',

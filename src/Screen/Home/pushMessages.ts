@@ -1,5 +1,6 @@
 /** The home map's push handlers: which messages become stored notices, and with what text. */
 import { debugPrint } from '../../platform/debugConsole';
+import { isJsonObject } from '../../data/json_fields';
 
 export type PushHandlerKind = 'message' | 'resume' | 'launch';
 
@@ -10,10 +11,6 @@ export interface Notice {
 }
 
 const rideEvents: readonly string[] = ['RIDE_REQUEST', 'RIDE_COMPLETE'];
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function optionalText(value: unknown): string | undefined | false {
   if (value === undefined || value === null) return undefined;
@@ -27,13 +24,13 @@ function optionalText(value: unknown): string | undefined | false {
  * and launch from the data part.
  */
 export function noticeOf(message: unknown, kind: PushHandlerKind): Notice | null {
-  if (!isRecord(message)) return null;
+  if (!isJsonObject(message)) return null;
   const data = message.data;
-  if (!isRecord(data)) return null;
+  if (!isJsonObject(data)) return null;
   const type = data.type;
   if (typeof type === 'string' && rideEvents.includes(type)) return null;
   const source = kind === 'message' ? message.notification : data;
-  if (!isRecord(source)) return null;
+  if (!isJsonObject(source)) return null;
   const title = optionalText(source.title);
   const body = optionalText(source.body);
   if (title === false || body === false) return null;

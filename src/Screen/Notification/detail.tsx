@@ -25,7 +25,7 @@ const article =
   'Extra staff will be on duty during the added hours, and the gates will close at the usual ' +
   'time on weekdays. Visitors are asked to use the marked paths and to take their litter home.';
 
-/** A notification's page: for now the same placeholder article for every one. */
+/** A notification's page: the same placeholder article for every one. */
 export class NotificationDetail extends StatefulWidget {
   constructor(
     readonly notificationId: string,

@@ -4,6 +4,7 @@
  * fraction), texts are not trimmed, nothing is converted.
  */
 import { isReal, real, type Encodable, type JsonObject } from '../../data/json';
+import { isJsonObject } from '../../data/json_fields';
 import type { RequestBody } from '../../API/api';
 import type { RiderRecord } from '../Home/riderRecord';
 import { asText } from '../Menu/asText';
@@ -56,12 +57,7 @@ export function complaintBody(
 
 /** Whether the backend took the payment report. */
 export function paymentAccepted(body: unknown): boolean {
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    !Array.isArray(body) &&
-    (body as Record<string, unknown>).status === 1
-  );
+  return isJsonObject(body) && body.status === 1;
 }
 
 /**

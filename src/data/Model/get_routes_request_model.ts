@@ -1,23 +1,18 @@
+import type { LatLng } from '../../platform/maps/port';
 import { Equatable } from '../equatable';
-
-/** A coordinate in degrees, as the map's coordinate type holds it. */
-export interface LatLngLike {
-  readonly latitude: number;
-  readonly longitude: number;
-}
 
 /** One Directions request: where from, where to, and how. */
 export class GetRoutesRequestModel extends Equatable {
-  readonly fromLocation: LatLngLike | undefined;
+  readonly fromLocation: LatLng | undefined;
   readonly origin: string | undefined;
-  readonly toLocation: LatLngLike | undefined;
+  readonly toLocation: LatLng | undefined;
   readonly destination: string | undefined;
   readonly mode: string;
 
   constructor(
     request: {
-      fromLocation?: LatLngLike;
-      toLocation?: LatLngLike;
+      fromLocation?: LatLng;
+      toLocation?: LatLng;
       origin?: string;
       destination?: string;
       mode?: string;
@@ -40,7 +35,7 @@ export class GetRoutesRequestModel extends Equatable {
   }
 }
 
-function coordinateText(location: LatLngLike | undefined): string | undefined {
+function coordinateText(location: LatLng | undefined): string | undefined {
   if (location === undefined) return undefined;
   return `${doubleText(location.latitude)},${doubleText(location.longitude)}`;
 }

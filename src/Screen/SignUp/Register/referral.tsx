@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiService } from '../../../API/api';
+import { isJsonObject } from '../../../data/json_fields';
 import { ScaleRoute } from '../../../animation/pageAnim/ScaleTransition';
 import { State, StatefulWidget } from '../../../platform/widgets/framework';
 import { TextEditingController } from '../../../platform/widgets/formState';
@@ -7,7 +8,7 @@ import { HomeScreen } from '../../Home/home';
 import { ReferralView } from './referralView';
 
 function refused(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { error?: unknown }).error === true;
+  return isJsonObject(body) && body.error === true;
 }
 
 /** The last step of a registration: an optional referral code, then the home map. */
