@@ -573,7 +573,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     } catch {
       return undefined;
     }
-    if (reply === null || (isObject(reply.body) && reply.body.error === true)) return undefined;
+    if (reply === null || (isJsonObject(reply.body) && reply.body.error === true)) return undefined;
     const updated = { ...rider, deviceId: token };
     if (HomeScreen.snapshot === rider) HomeScreen.snapshot = updated;
     return updated;
