@@ -383,13 +383,13 @@ test('a rider whose push token was refused at sign-in books once the browser giv
 
   // No token: "Book Now" looks disabled, and a tap asks again and sends nothing.
   const bookNow = page.getByRole('button', { name: 'Book Now' });
-  await expect(bookNow).toHaveAttribute('aria-disabled', 'true');
+  await expect(bookNow).toHaveCSS('opacity', '0.5');
   const asked = sentTo('/standin/push/register').length;
   await bookNow.click();
   await expect.poll(() => sentTo('/standin/push/register').length).toBe(asked + 1);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('booking-panel')).toBeVisible();
-  await expect(bookNow).toHaveAttribute('aria-disabled', 'true');
+  await expect(bookNow).toHaveCSS('opacity', '0.5');
   expect(sentTo('/api/v1/ride_request')).toEqual([]);
 
   // Allowed now: the tap gets this browser's token, tells the backend, then books with it.

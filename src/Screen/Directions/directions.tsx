@@ -488,7 +488,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   }
 
   /** A tap on "Book Now" goes ahead: the fare is known and nothing is out. */
-  private get mayBook(): boolean {
+  get mayBook(): boolean {
     return this.fareOf(this.carType) !== undefined && !this.isRequesting && !this.isDriverAssigned;
   }
 
