@@ -40,6 +40,22 @@ function kept(page: Page): Promise<{ id: string; message: unknown }[]> {
   );
 }
 
+/** Collects what the worker posts to the page, for `postedTo`. */
+async function collectPosted(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const got: unknown[] = [];
+    (window as unknown as { posted: unknown[] }).posted = got;
+    navigator.serviceWorker.addEventListener('message', (event) => {
+      got.push(event.data);
+    });
+    navigator.serviceWorker.startMessages();
+  });
+}
+
+function postedTo(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { posted: unknown[] }).posted);
+}
+
 const complete = { data: { type: 'RIDE_COMPLETE', rideCompleteLogId: '12' } };
 
 test('the worker keeps a push that no page took, and posts one to an open page with its id', async ({
@@ -53,21 +69,13 @@ test('the worker keeps a push that no page took, and posts one to an open page w
   const origin = new URL(page.url()).origin;
 
   // An open, visible page gets the push at once, with the id it is kept under.
-  await page.evaluate(() => {
-    const got: unknown[] = [];
-    (window as unknown as { posted: unknown[] }).posted = got;
-    navigator.serviceWorker.addEventListener('message', (event) => {
-      got.push(event.data);
-    });
-    navigator.serviceWorker.startMessages();
-  });
+  await collectPosted(page);
   await cdp.send('ServiceWorker.deliverPushMessage', {
     origin,
     registrationId,
     data: JSON.stringify({ data: { type: 'NEWS' } }),
   });
-  const posted = (): Promise<unknown[]> =>
-    page.evaluate(() => (window as unknown as { posted: unknown[] }).posted);
+  const posted = (): Promise<unknown[]> => postedTo(page);
   await expect.poll(async () => (await posted()).length).toBe(1);
   const [envelope] = (await posted()) as { quorinPush: { delivery: string; id: string } }[];
   expect(envelope?.quorinPush).toMatchObject({
@@ -88,4 +96,28 @@ test('the worker keeps a push that no page took, and posts one to an open page w
   await expect
     .poll(async () => (await kept(page)).map((push) => push.message))
     .toContainEqual(complete);
+});
+
+test('the worker tells the open pages when the browser renewed the push subscription', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  const cdp = await context.newCDPSession(page);
+  await registeredWorker(page, cdp);
+  await collectPosted(page);
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  // Chromium fires no "pushsubscriptionchange" of its own: the event is dispatched in the
+  // worker as the browser would, its work handed to the worker's own waitUntil.
+  await worker.evaluate(async () => {
+    let work: Promise<unknown> = Promise.resolve();
+    const event = Object.assign(new Event('pushsubscriptionchange'), {
+      waitUntil: (promise: Promise<unknown>) => {
+        work = promise;
+      },
+    });
+    self.dispatchEvent(event);
+    await work;
+  });
+  await expect.poll(() => postedTo(page)).toEqual([{ quorinPushRenewed: true }]);
 });

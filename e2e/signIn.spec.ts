@@ -105,7 +105,8 @@ test.describe('phone sign-in', () => {
     await expect
       .poll(() => seen.logs.some((line) => line.startsWith('Error message: ')))
       .toBe(true);
-    expect(seen.logs).toContain('Something has gone wrong, please try later');
+    // The SDK says "Firebase: Error (auth/network-request-failed)."; its code names the case.
+    expect(seen.logs).toContain('Please check your internet connection and try again');
     await expect(loadingDialogs(page)).toHaveCount(0);
     await expect(loginScreen(page)).toBeVisible();
     await expect(codeScreen(page)).toHaveCount(0);

@@ -150,3 +150,30 @@ self.addEventListener('notificationclick', (event) => {
     })(),
   );
 });
+
+/*
+ * The browser renews a push subscription on its own time (its keys expire, the push service
+ * moves it). The subscription is taken up again here, with the options of the old one, and the
+ * open pages are told: a page registers the installation again with the new endpoint, under
+ * the same id, and a page opened later sees the new endpoint when it next asks for its token.
+ */
+self.addEventListener('pushsubscriptionchange', (event) => {
+  event.waitUntil(
+    (async () => {
+      try {
+        const current = await self.registration.pushManager.getSubscription();
+        const options = event.oldSubscription ? event.oldSubscription.options : undefined;
+        if (!current && !event.newSubscription && options && options.applicationServerKey) {
+          await self.registration.pushManager.subscribe({
+            userVisibleOnly: true,
+            applicationServerKey: options.applicationServerKey,
+          });
+        }
+      } catch {
+        // The page subscribes again when it registers.
+      }
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      for (const client of windows) client.postMessage({ quorinPushRenewed: true });
+    })(),
+  );
+});

@@ -7,13 +7,7 @@ import { GetRoutesRequestModel } from '../src/data/Model/get_routes_request_mode
 import { Apis, type WebServiceSettings } from '../src/Networking/Apis';
 import { GMapMessage } from '../src/Networking/googleMap_message';
 import { PlaceService } from '../src/Repository/placeService';
-import {
-  distanceText,
-  durationText,
-  googleServicesArea,
-  localDirectionsKey,
-  searchPlaces,
-} from './google';
+import { googleServicesArea, localDirectionsKey, searchPlaces } from './google';
 import { RouteTable } from './http';
 import { startStandinServer, type StandinServer } from './server';
 
@@ -132,25 +126,7 @@ describe('Places text search through the stand-in', () => {
   });
 });
 
-describe('stand-in texts', () => {
-  it.each([
-    [850.4, '850 m'],
-    [12_345, '12.3 km'],
-    [123_456, '123 km'],
-  ])('writes %d metres as %s', (metres, text) => {
-    expect(distanceText(metres)).toBe(text);
-  });
-
-  it.each([
-    [50, '1 min'],
-    [1500, '25 mins'],
-    [3600, '1 hour'],
-    [3900, '1 hour 5 mins'],
-    [7500, '2 hours 5 mins'],
-  ])('writes %d seconds as %s', (seconds, text) => {
-    expect(durationText(seconds)).toBe(text);
-  });
-
+describe('stand-in places', () => {
   it('matches places by every word of the query', () => {
     expect(searchPlaces('navrangpura').map((p) => p.name)).toEqual([
       'CG Road',

@@ -10,6 +10,7 @@ import { GetRoutesRequestModel } from '../data/Model/get_routes_request_model';
 import { overridePlatform, resetPlatform } from '../platform/compose';
 import { GeocodingWebService } from '../platform/location/geocoding';
 import { GoogleMapServices } from '../platform/mapServices/google';
+import { indiaBounds } from '../platform/mapServices/textSearch';
 import { PlaceService } from '../Repository/placeService';
 import {
   drivingRoute,
@@ -18,6 +19,7 @@ import {
   serviceError,
   type FakeGoogleMaps,
 } from '../test/fakeGoogleMaps';
+import type { RouteLegShape, RoutesLibrary } from '../platform/mapServices/mapsApiShapes';
 import { Apis, type WebServiceSettings } from './Apis';
 import { GMapMessage } from './googleMap_message';
 
@@ -85,7 +87,8 @@ describe('Directions through the Routes library', () => {
         origin: { lat: 12.9716, lng: 77.5946 },
         destination: { lat: 13.0827, lng: 80.2707 },
         travelMode: 'DRIVING',
-        fields: expect.arrayContaining(['legs', 'path']) as unknown,
+        fields: expect.arrayContaining(['legs', 'localizedValues', 'path']) as unknown,
+        language: 'en',
       },
     ]);
     expect(message.statusCode).toBe('OK');
@@ -102,6 +105,72 @@ describe('Directions through the Routes library', () => {
     const step = leg?.steps?.[0];
     expect(step?.htmlInstructions).toBe('Head north on MG Rd &amp; keep &lt;left&gt;');
     expect(step).toMatchObject({ travelMode: 'DRIVING', maneuver: 'turn-slight-left' });
+  });
+
+  // The route screen shows the leg's texts ("0 km" when there is none) and sends them, without
+  // " km" and " mins", for the fares.
+  it.each<[string, Partial<RouteLegShape>, { distance: string; duration: string }]>([
+    ['localized values', {}, { distance: '346 km', duration: '6 hours 6 mins' }],
+    ['no localized values', { localizedValues: null }, { distance: '346 km', duration: '6 hours' }],
+    [
+      'a distance text only',
+      {
+        localizedValues: { distance: '346 km' },
+        distanceMeters: 12_345,
+        durationMillis: 1_500_000,
+      },
+      { distance: '346 km', duration: '25 mins' },
+    ],
+    [
+      'empty localized values of a short leg',
+      { localizedValues: {}, distanceMeters: 850, durationMillis: 50_000 },
+      { distance: '850 m', duration: '1 min' },
+    ],
+  ])('gives the leg its texts from %s', async (_case, leg, texts) => {
+    google.computeRoutes = () => {
+      // The numbers give other texts than the service's, so the test sees where each came from.
+      const route = drivingRoute(path, {
+        metres: 346_012,
+        millis: 21_600_000,
+        distance: '346 km',
+        duration: '6 hours 6 mins',
+      });
+      const [first] = route.legs ?? [];
+      return Promise.resolve({ routes: [{ ...route, legs: [{ ...first, ...leg }] }] });
+    };
+    const shown = (await getRoutes()).data.routes?.[0]?.legs?.[0];
+    expect({ distance: shown?.distance?.text, duration: shown?.duration?.text }).toEqual(texts);
+  });
+
+  it.each<[string, string[], string[], boolean]>([
+    ['every field', ['*'], ['legs', 'path', 'description', 'viewport'], true],
+    ['legs and texts', ['legs', 'localizedValues'], ['legs'], true],
+    ['legs without texts', ['legs'], ['legs'], false],
+    ['the path only', ['path'], ['path'], false],
+  ])('answers a field mask of %s with those fields only', async (_case, fields, keys, texts) => {
+    const route = drivingRoute(path, {
+      metres: 1,
+      millis: 1,
+      distance: '1 m',
+      duration: '1 min',
+    });
+    google.computeRoutes = () => Promise.resolve({ routes: [route] });
+    const { Route } = (await google.script.library('routes')) as RoutesLibrary;
+    const answer = await Route.computeRoutes({
+      origin: 'a',
+      destination: 'b',
+      travelMode: 'DRIVING',
+      fields,
+    });
+    const [answered] = answer.routes ?? [];
+    expect(Object.keys(answered ?? {}).sort()).toEqual(
+      fields.includes('*') ? Object.keys(route).sort() : keys.sort(),
+    );
+    const leg = answered?.legs?.[0];
+    if (leg) {
+      expect(leg.localizedValues !== undefined).toBe(texts);
+      expect(leg.steps?.[0]?.localizedValues !== undefined).toBe(texts);
+    }
   });
 
   it('passes an address text as it is', async () => {
@@ -180,6 +249,7 @@ describe('Places text search through the Place class', () => {
           textQuery: keyword,
           language: 'en',
           region: 'IN',
+          locationBias: indiaBounds,
           fields: expect.arrayContaining([
             'displayName',
             'formattedAddress',
@@ -192,7 +262,32 @@ describe('Places text search through the Place class', () => {
     },
   );
 
+  it('biases the search to the pickup once the app has looked its address up', async () => {
+    google.geocode = () => Promise.resolve({ results: [] });
+    await new GeocodingWebService({ host: '', key: '', services }).reverse(23.0225, 72.5714);
+    await PlaceService.searchPlace('Relief Road', realMode);
+    expect(google.asked.places[0]?.locationBias).toEqual({
+      center: { lat: 23.0225, lng: 72.5714 },
+      radius: 50_000,
+    });
+  });
+
+  it('leaves out a place without a location and reads the others', async () => {
+    const serviceArea = { id: 'ChIJ-plumber', displayName: 'Plumbers', formattedAddress: null };
+    google.searchByText = () =>
+      Promise.resolve({ places: [serviceArea, mgRoad, { ...mgRoad, location: null }] });
+    const places = await PlaceService.searchPlace('MG', realMode);
+    expect(places.map((place) => place.name)).toEqual(['MG Road']);
+  });
+
   it.each<[string, string, () => void]>([
+    [
+      'only places without a location',
+      'plumber',
+      () =>
+        (google.searchByText = () =>
+          Promise.resolve({ places: [{ id: 'ChIJ-plumber', displayName: 'Plumbers' }] })),
+    ],
     ['no place', 'MG', () => (google.searchByText = () => Promise.resolve({ places: [] }))],
     [
       'a refused key',

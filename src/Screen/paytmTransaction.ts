@@ -20,7 +20,8 @@ export interface PaytmOutcome {
 
 /**
  * Completes with the gateway's result, or with null when no transaction could be started (no
- * checksum) or it ended without a result (the SDK failed, the rider left). Never fails.
+ * checksum) or it ended without a result (the SDK failed, the rider left, the time limit passed).
+ * Never fails.
  */
 export async function runPaytmTransaction(amount: string): Promise<PaytmOutcome | null> {
   const orderId = String(Date.now());
@@ -32,7 +33,8 @@ export async function runPaytmTransaction(amount: string): Promise<PaytmOutcome 
   if (reply === null) return null;
   const body = reply.body;
   debugPrint(typeof body === 'string' ? body : encodeJson(body));
-  // Only a text can be the checksum; anything else starts no transaction.
+  // Only a text can be the checksum (on the web, the checkout's transaction token); anything
+  // else starts no transaction.
   if (typeof body !== 'string') return null;
   const checksum = body;
   debugPrint(`CheckSum: ${checksum}`);

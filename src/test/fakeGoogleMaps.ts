@@ -49,9 +49,10 @@ export function fakeGoogleMaps(): FakeGoogleMaps {
   const namespace: Record<LibraryName, unknown> = {
     routes: {
       Route: {
-        computeRoutes(request: ComputeRoutesRequest) {
+        async computeRoutes(request: ComputeRoutesRequest) {
           fake.asked.routes.push(request);
-          return fake.computeRoutes(request);
+          const answer = await fake.computeRoutes(request);
+          return { ...answer, routes: answer.routes?.map((r) => askedFields(r, request.fields)) };
         },
       },
     },
@@ -73,6 +74,29 @@ export function fakeGoogleMaps(): FakeGoogleMaps {
     },
   };
   return fake;
+}
+
+/**
+ * A route as the library answers a field mask: a route property not named in `fields` is absent
+ * (unless "*" names them all), and so are the legs' and steps' `localizedValues` and `path`,
+ * which come only when the route's field of that name is asked for.
+ */
+export function askedFields(route: RouteShape, fields: readonly string[]): RouteShape {
+  if (fields.includes('*')) return route;
+  const nested = ['localizedValues', 'path'].filter((name) => !fields.includes(name));
+  const without = <T extends object>(part: T, names: readonly string[]): T =>
+    Object.fromEntries(Object.entries(part).filter(([name]) => !names.includes(name))) as T;
+  const kept = Object.fromEntries(
+    Object.entries(route).filter(([name]) => fields.includes(name)),
+  ) as RouteShape;
+  if (kept.legs === undefined) return kept;
+  return {
+    ...kept,
+    legs: kept.legs.map((leg) => ({
+      ...without(leg, nested),
+      ...(leg.steps === undefined ? {} : { steps: leg.steps.map((s) => without(s, nested)) }),
+    })),
+  };
 }
 
 /** A failure the service answered (`MapsRequestError` and its kin): the message and a code. */

@@ -3,11 +3,15 @@ import type { MessagingPort } from '../platform/messaging/port';
 /** A messaging service whose token request answers as the test needs; registrations are kept. */
 export function tokenMessaging(
   getToken: () => Promise<string | null>,
-): MessagingPort & { readonly deleted: () => number } {
+): MessagingPort & { readonly deleted: () => number; readonly requested: () => number } {
   let deleted = 0;
+  let requested = 0;
   return {
     getToken,
-    requestToken: getToken,
+    requestToken: () => {
+      requested++;
+      return getToken();
+    },
     deleteToken: () => {
       deleted++;
       return Promise.resolve();
@@ -15,6 +19,7 @@ export function tokenMessaging(
     configure: () => undefined,
     requestNotificationPermissions: (granted) => Promise.resolve(granted),
     deleted: () => deleted,
+    requested: () => requested,
   };
 }
 

@@ -276,17 +276,20 @@ describe('LoginScreen', () => {
     expect(screen.state.isLoading).toBe(false);
   });
 
+  // The codes and messages as the web SDK gives them: the message's words follow the code.
   it.each([
-    ['Error: not authorized for this app', 'Something has gone wrong, please try later'],
-    ['Network error (timeout)', 'Please check your internet connection and try again'],
-    ['not authorized after a Network error', 'Something has gone wrong, please try later'],
-    ['a network error, in lower case', 'Something has gone wrong, please try later'],
-    ['TOO_MANY_REQUESTS', 'Something has gone wrong, please try later'],
-  ])('a failure "%s" leaves the status "%s"', async (message, status) => {
+    ['auth/network-request-failed', 'Please check your internet connection and try again'],
+    ['auth/app-not-authorized', 'Something has gone wrong, please try later'],
+    ['auth/unauthorized-domain', 'Something has gone wrong, please try later'],
+    ['auth/too-many-requests', 'Something has gone wrong, please try later'],
+    ['auth/invalid-phone-number', 'Something has gone wrong, please try later'],
+    ['unknown', 'Something has gone wrong, please try later'],
+  ])('a failure with the code %s leaves the status "%s"', async (code, status) => {
     const screen = await signInScreen();
     screen.state.onContinue();
     await pause(50);
-    screen.auth.fail({ code: 'auth/x', message });
+    const message = `Firebase: Error (${code}).`;
+    screen.auth.fail({ code, message });
     expect(screen.state.status).toBe(status);
     expect(logs).toEqual(expect.arrayContaining([`Error message: ${message}`, status]));
   });

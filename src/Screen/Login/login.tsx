@@ -150,7 +150,7 @@ export class LoginScreenState extends State<LoginScreen> {
     this.rebuild(() => {
       this.status = error.message;
       debugPrint(`Error message: ${this.status}`);
-      this.status = verificationFailedStatus(error.message);
+      this.status = verificationFailedStatus(error);
     });
     debugPrint(this.status);
   }

@@ -159,9 +159,12 @@ describe('PhoneVerification', () => {
     async (_case, getToken, updates) => {
       runningBackend().answer(mobileNumber, 'registered');
       const screen = await codeScreen();
-      overridePlatform({ messaging: tokenMessaging(getToken) });
+      const messaging = tokenMessaging(getToken);
+      overridePlatform({ messaging });
       screen.state.otpController.text = '123456';
       screen.state.onVerifyNow();
+      // The permission prompt belongs to the tap: asked before the handler awaits anything.
+      expect(messaging.requested()).toBe(1);
       await eventually(() => routeStack(screen.navigator)).toEqual([
         'PhoneVerification',
         'HomeScreen < PhoneVerification',

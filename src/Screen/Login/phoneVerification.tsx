@@ -4,6 +4,7 @@ import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { LoadingDialog } from '../../Components/loadingDialog';
 import { OneAtATime } from '../../Components/oneAtATime';
 import type { AuthPort } from '../../platform/auth/port';
+import { platform } from '../../platform/compose';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { TextEditingController } from '../../platform/widgets/formState';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
@@ -57,6 +58,11 @@ export class PhoneVerificationState extends State<PhoneVerification> {
 
   onVerifyNow(): void {
     void this.verifying.run(async () => {
+      // Browsers ask the rider about notifications only within a tap: the sign-in sends the
+      // token. The task runs at once, so this comes before anything is awaited.
+      platform()
+        .messaging.requestToken()
+        .catch(() => null);
       this._onLoading();
       const { auth, verificationId } = this.widget;
       let user;

@@ -1,4 +1,5 @@
 import { ApiService } from '../../API/api';
+import type { VerificationError } from '../../platform/auth/port';
 import { platform } from '../../platform/compose';
 import type { Widget } from '../../platform/widgets/framework';
 import { loadHomeScreen, loadPrimaryInfo } from '../screens';
@@ -21,11 +22,22 @@ export async function sendDeviceToken(mobileNumber: string): Promise<boolean> {
   return reply !== null;
 }
 
-/** The status a failed verification leaves, from the service's message; tested in this order. */
-export function verificationFailedStatus(message: string): string {
-  if (message.includes('not authorized')) return 'Something has gone wrong, please try later';
-  if (message.includes('Network')) return 'Please check your internet connection and try again';
-  return 'Something has gone wrong, please try later';
+const tryLater = 'Something has gone wrong, please try later';
+
+/**
+ * The status a failed verification leaves, chosen by the service's error code: the SDK's
+ * messages read "Firebase: Error (auth/network-request-failed).", whatever the browser's
+ * language, so their words say nothing the code does not.
+ */
+const verificationStatuses: Readonly<Record<string, string>> = {
+  // The app or its domain is not authorized to use the service.
+  'auth/app-not-authorized': tryLater,
+  'auth/unauthorized-domain': tryLater,
+  'auth/network-request-failed': 'Please check your internet connection and try again',
+};
+
+export function verificationFailedStatus(error: VerificationError): string {
+  return verificationStatuses[error.code] ?? tryLater;
 }
 
 /** Where sign-in leads: the home map for a registered rider, the new-rider form otherwise. */

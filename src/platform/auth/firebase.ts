@@ -55,9 +55,9 @@ export class FirebaseAuthAdapter implements AuthPort {
     }
     const { auth, sdk } = loaded;
     // The invisible reCAPTCHA needs an element of its own; a fresh one per attempt, because a
-    // used verifier cannot be rendered again.
+    // used verifier cannot be rendered again. The element stays visible: reCAPTCHA's terms ask
+    // for its badge (drawn fixed at the screen's corner) wherever no branding text is shown.
     const host = document.createElement('div');
-    host.hidden = true;
     document.body.appendChild(host);
     let verifier: InstanceType<AuthModule['RecaptchaVerifier']> | undefined;
     const cleanUp = (): void => {

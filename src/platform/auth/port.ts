@@ -14,7 +14,10 @@ export interface PhoneCredential {
   readonly smsCode: string;
 }
 
-/** Why a verification did not go through; screens read only the message. */
+/**
+ * Why a verification did not go through: the service's error code ("auth/…"), by which screens
+ * tell the cases apart, and its message, for the console.
+ */
 export interface VerificationError {
   readonly code: string;
   readonly message: string;

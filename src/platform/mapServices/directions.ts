@@ -14,7 +14,10 @@
  * |                   |                        | capitals; missing → DRIVING (the web service's      |
  * |                   |                        | default); other → INVALID_REQUEST without a call    |
  * | key               | —                      | the page's script carries the map's key             |
- * | —                 | fields                 | the route fields that the reply below is made from  |
+ * | —                 | fields                 | the route fields that the reply below is made from; |
+ * |                   |                        | the texts come only with "localizedValues"          |
+ * | —                 | language               | "en", as place search asks: the fare request reads  |
+ * |                   |                        | the texts' " km" and " mins"                        |
  *
  * Reply field ← route field (the first leg of a route with no stops is its only one):
  *
@@ -26,6 +29,8 @@
  * | routes[].warnings, waypoint_order      | warnings, optimizedIntermediateWaypointIndices   |
  * | legs[].distance.text / value           | localizedValues.distance / distanceMeters        |
  * | legs[].duration.text / value           | localizedValues.duration / durationMillis in s   |
+ * |                                        | (a text missing is written from the number, as   |
+ * |                                        | the web service writes it: measureText.ts)       |
  * | legs[].start_location / end_location   | startLocation / endLocation                      |
  * | steps[].distance.text / value          | localizedValues.distance / distanceMeters        |
  * | steps[].duration.text / value          | localizedValues.staticDuration / …Millis in s    |
@@ -48,6 +53,7 @@ import type {
   RoutesLibrary,
   TravelMode,
 } from './mapsApiShapes';
+import { distanceText, durationText } from './measureText';
 import { encodePolyline } from './polyline';
 import { coordinateOf, queryFields } from './query';
 import { failureFields } from './status';
@@ -62,6 +68,7 @@ const travelModes: Readonly<Record<string, TravelMode>> = {
 const routeFields = [
   'description',
   'legs',
+  'localizedValues',
   'optimizedIntermediateWaypointIndices',
   'path',
   'viewport',
@@ -82,6 +89,7 @@ export async function answerDirections(
     destination: waypoint(query.destination ?? ''),
     travelMode,
     fields: routeFields,
+    language: 'en',
   };
   const { Route } = await routes();
   let found: readonly RouteShape[];
@@ -116,8 +124,8 @@ function routeJson(route: RouteShape): Record<string, unknown> {
 
 function legJson(leg: RouteLegShape): Record<string, unknown> {
   return {
-    distance: measure(leg.localizedValues?.distance, leg.distanceMeters),
-    duration: measure(leg.localizedValues?.duration, seconds(leg.durationMillis)),
+    distance: distance(leg.localizedValues?.distance, leg.distanceMeters),
+    duration: duration(leg.localizedValues?.duration, seconds(leg.durationMillis)),
     end_location: point(leg.endLocation),
     start_location: point(leg.startLocation),
     steps: (leg.steps ?? []).map(stepJson),
@@ -128,8 +136,8 @@ function legJson(leg: RouteLegShape): Record<string, unknown> {
 
 function stepJson(step: RouteLegStepShape): Record<string, unknown> {
   return {
-    distance: measure(step.localizedValues?.distance, step.distanceMeters),
-    duration: measure(step.localizedValues?.staticDuration, seconds(step.staticDurationMillis)),
+    distance: distance(step.localizedValues?.distance, step.distanceMeters),
+    duration: duration(step.localizedValues?.staticDuration, seconds(step.staticDurationMillis)),
     end_location: point(step.endLocation),
     html_instructions: step.instructions == null ? undefined : escapeHtml(step.instructions),
     polyline: { points: encodePolyline(step.path ?? []) },
@@ -140,11 +148,17 @@ function stepJson(step: RouteLegStepShape): Record<string, unknown> {
 }
 
 /** A display text and a whole number, as the web service gives distances and durations. */
-function measure(
-  text: string | null | undefined,
-  value: number | undefined,
-): Record<string, unknown> {
-  return { text: text ?? undefined, value };
+interface Measure {
+  readonly text: string | undefined;
+  readonly value: number | undefined;
+}
+
+function distance(text: string | null | undefined, metres: number | undefined): Measure {
+  return { text: text ?? (metres === undefined ? undefined : distanceText(metres)), value: metres };
+}
+
+function duration(text: string | null | undefined, secs: number | undefined): Measure {
+  return { text: text ?? (secs === undefined ? undefined : durationText(secs)), value: secs };
 }
 
 /** Whole seconds; none for a duration the service does not know or that does not end. */

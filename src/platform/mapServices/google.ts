@@ -2,10 +2,12 @@ import { withTimeLimit } from '../timeLimit';
 import type {
   GeocoderShape,
   GeocodingLibrary,
+  LatLngLiteral,
   PlacesLibrary,
   RoutesLibrary,
 } from './mapsApiShapes';
 import type { MapServicesPort, WebServiceReply } from './port';
+import { coordinateOf } from './query';
 
 /** The libraries the answers use, by the names the Maps JavaScript API loads them under. */
 interface Libraries {
@@ -35,6 +37,8 @@ export interface GoogleMapServicesOptions {
  */
 export class GoogleMapServices implements MapServicesPort {
   private geocoder: Promise<GeocoderShape> | undefined;
+  /** The last point looked up by address: the pickup, which the home map names so. */
+  private pickup: LatLngLiteral | undefined;
 
   constructor(private readonly options: GoogleMapServicesOptions) {}
 
@@ -56,10 +60,11 @@ export class GoogleMapServices implements MapServicesPort {
       }
       case '/maps/api/place/textsearch/json': {
         const { answerTextSearch } = await import('./textSearch');
-        return answerTextSearch(query, () => this.library('places'));
+        return answerTextSearch(query, () => this.library('places'), this.pickup);
       }
       case '/maps/api/geocode/json': {
         const { answerGeocode } = await import('./geocode');
+        this.pickup = coordinateOf(query.get('latlng') ?? '') ?? this.pickup;
         return answerGeocode(query, () => this.makeGeocoder());
       }
       default:

@@ -45,6 +45,8 @@ export interface ComputeRoutesRequest {
   readonly travelMode: TravelMode;
   /** The response fields to fetch; the service answers nothing it was not asked for. */
   readonly fields: readonly string[];
+  /** The language of the texts (BCP-47); else the page's or the origin's. */
+  readonly language?: string;
 }
 
 export interface LegLocalizedValues {
@@ -100,6 +102,15 @@ export interface RoutesLibrary {
 export interface SearchByTextRequest {
   readonly textQuery: string;
   readonly fields: readonly string[];
+  /** Results near it come first: a circle, or bounds. */
+  readonly locationBias?:
+    | { readonly center: LatLngLiteral; readonly radius: number }
+    | {
+        readonly south: number;
+        readonly west: number;
+        readonly north: number;
+        readonly east: number;
+      };
   readonly language?: string;
   readonly region?: string;
 }

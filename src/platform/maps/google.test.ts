@@ -41,7 +41,79 @@ function fallback(): MapsPort & { created: number } {
 
 afterEach(() => {
   vi.useRealTimers();
+  Reflect.deleteProperty(window, 'gm_authFailure');
 });
+
+/**
+ * The libraries as far as a map with a marker uses them (`google.maps.Map`: drawn into its
+ * element, camera getters, options, listeners; `google.maps.Marker`).
+ */
+function fakeLibraries(): { drawn: HTMLElement[]; pan: (lat: number, lng: number) => void } {
+  const drawn: HTMLElement[] = [];
+  let center = { lat: 1, lng: 2 };
+  const listeners = new Map<string, (() => void)[]>();
+  class FakeMap {
+    constructor(element: HTMLElement) {
+      const layer = document.createElement('div');
+      layer.className = 'google-layer';
+      element.append(layer);
+      drawn.push(element);
+    }
+    addListener(event: string, handler: () => void) {
+      listeners.set(event, [...(listeners.get(event) ?? []), handler]);
+      return { remove: () => undefined };
+    }
+    getCenter() {
+      return { lat: () => center.lat, lng: () => center.lng };
+    }
+    getZoom() {
+      return 12;
+    }
+    getHeading() {
+      return 0;
+    }
+    getTilt() {
+      return 0;
+    }
+    setOptions() {
+      return undefined;
+    }
+  }
+  class FakeMarker {
+    setMap() {
+      return undefined;
+    }
+    addListener() {
+      return { remove: () => undefined };
+    }
+  }
+  loader.importLibrary.mockImplementation((name) =>
+    Promise.resolve(
+      name === 'maps' ? { Map: FakeMap } : name === 'marker' ? { Marker: FakeMarker } : {},
+    ),
+  );
+  return {
+    drawn,
+    // The rider drags the map.
+    pan: (lat, lng) => {
+      center = { lat, lng };
+      for (const handler of listeners.get('center_changed') ?? []) handler();
+    },
+  };
+}
+
+function plainCreation(): MapsPort & { creations: MapCreation[] } {
+  const plain = fallback();
+  const creations: MapCreation[] = [];
+  return {
+    loadMarkerImage: (path, configuration) => plain.loadMarkerImage(path, configuration),
+    creations,
+    create: (element, made, given) => {
+      creations.push(made);
+      return plain.create(element, made, given);
+    },
+  };
+}
 
 describe('the Google map view', () => {
   it.each([
@@ -81,5 +153,47 @@ describe('the Google map view', () => {
     void maps.create(document.createElement('div'), creation, reports);
     await vi.advanceTimersByTimeAsync(0);
     expect(loader.importLibrary.mock.calls.length).toBeGreaterThan(calls);
+  });
+
+  it.each([
+    ['after the map is drawn', false],
+    ['while the libraries load', true],
+  ])('puts the plain map in place when Google refuses the key %s', async (_case, early) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const google = fakeLibraries();
+    const plain = plainCreation();
+    const element = document.createElement('div');
+    const maps = new GoogleMaps({
+      script: new GoogleScript({ apiKey: 'refused-key', loadLimitMs: 1000 }),
+      fallback: plain,
+    });
+    const created = maps.create(element, creation, reports);
+    if (early) {
+      await vi.waitFor(() => {
+        expect(window.gm_authFailure).toBeTypeOf('function');
+      });
+      window.gm_authFailure?.();
+    }
+    const map = await created;
+    if (!early) {
+      expect(google.drawn).toEqual([element]);
+      const pickup = { latitude: 5, longitude: 6 };
+      const later = { ...creation.content, markers: [{ markerId: 'pickup', position: pickup }] };
+      // The camera has moved and the content changed since the map was made.
+      google.pan(5, 6);
+      map.update(later);
+      window.gm_authFailure?.();
+      await vi.waitFor(() => {
+        expect(plain.creations).toHaveLength(1);
+      });
+      expect(plain.creations[0]?.camera.target).toEqual(pickup);
+      expect(plain.creations[0]?.content).toEqual(later);
+    }
+    expect(plain.creations).toHaveLength(1);
+    expect(element.querySelector('.google-layer')).toBeNull();
+    expect(element.querySelector('.quorin-map-notice')?.textContent).toMatch(/unavailable/);
+    // The next map goes straight to the plain one.
+    await maps.create(document.createElement('div'), creation, reports);
+    expect(plain.creations).toHaveLength(2);
   });
 });

@@ -1,5 +1,9 @@
-import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseWebConfig } from '../../config/settings';
+import {
+  InstallationRegistration,
+  type FirebaseVendor,
+  type WorkerContainer,
+} from './installationRegistration';
 import { IndexedDbPendingPushes, takeLaunchId, type PendingPushes } from './pendingPushes';
 import {
   asPushMessage,
@@ -22,9 +26,21 @@ export interface FirebaseMessagingOptions {
   readonly storage?: DeviceStorage | undefined;
   /** Where the worker keeps the pushes it received; the browser's IndexedDB when absent. */
   readonly pending?: PendingPushes;
+  /** The vendor's SDKs; loaded on first use when absent. */
+  readonly vendor?: () => Promise<FirebaseVendor>;
+  /** The browser's service workers; `navigator.serviceWorker` when absent. */
+  readonly workers?: WorkerContainer;
+  /** The browser's notification permission; `Notification` when absent. */
+  readonly permission?: PermissionPrompt;
 }
 
-/** A registration that never answers must not leave the sign-in waiting for ever. */
+/** The browser's notification permission and its prompt. */
+export type PermissionPrompt = Pick<typeof Notification, 'permission' | 'requestPermission'>;
+
+/**
+ * A registration that never answers, or a permission prompt the rider leaves open, must not
+ * leave the sign-in waiting for ever.
+ */
 const tokenTimeLimitMs = 30_000;
 
 /**
@@ -38,6 +54,10 @@ const tokenTimeLimitMs = 30_000;
  * The worker also keeps every push until a page has taken it, so what came while no page was
  * there to see it (a reload, a tab the browser discarded or hid, the app closed) is handed over
  * when the page starts or comes back into view, once: each push has an id.
+ *
+ * Browsers prompt for the notification permission only within a tap of the rider's (Firefox and
+ * Safari ignore a prompt raised at any other time): `requestToken` raises it, and `getToken`
+ * never does, giving null until the rider has allowed notifications.
  */
 export class FirebaseMessagingAdapter implements MessagingPort {
   private readonly registration = new PushRegistration();
@@ -46,11 +66,21 @@ export class FirebaseMessagingAdapter implements MessagingPort {
   private readonly pending: PendingPushes;
   /** Ids of the pushes handed over already. */
   private readonly handled = new Set<string>();
+  private readonly installation: InstallationRegistration;
+  /** The rider's answer to a prompt raised in a tap, while it is awaited. */
+  private prompt: Promise<NotificationPermission> | undefined;
 
   constructor(private readonly options: FirebaseMessagingOptions) {
     this.pending = options.pending ?? new IndexedDbPendingPushes();
+    this.installation = new InstallationRegistration({
+      vendor: options.vendor ?? loadVendor(options.config),
+      workers: options.workers ?? browserWorkers(),
+      serviceWorkerUrl: options.serviceWorkerUrl,
+      vapidKey: options.config.vapidKey,
+      storage: options.storage,
+    });
     this.retirement = new TokenRetirement(options.storage, () =>
-      withTimeLimit(this.unregister(), tokenTimeLimitMs),
+      withTimeLimit(this.installation.unregister(), tokenTimeLimitMs),
     );
     if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
@@ -67,7 +97,7 @@ export class FirebaseMessagingAdapter implements MessagingPort {
 
   async getToken(): Promise<string | null> {
     if (!(await this.retirement.settled())) return null;
-    this.token ??= this.register().then((token) => {
+    this.token ??= this.registerInstallation().then((token) => {
       // A failed request is tried again next time (the rider may allow notifications later).
       if (token === null) this.token = undefined;
       return token;
@@ -75,17 +105,15 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     return this.token;
   }
 
-  /**
-   * Within the tap, the browser's permission prompt is asked for first when the rider has not
-   * answered it yet; a token then follows once notifications are allowed.
-   */
-  async requestToken(): Promise<string | null> {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      try {
-        await Notification.requestPermission();
-      } catch {
-        // No prompt can be shown: the token request below tells.
-      }
+  requestToken(): Promise<string | null> {
+    const permission = this.permission();
+    // The prompt is raised before anything is awaited, so the browser counts it as the tap's.
+    if (permission?.permission === 'default' && this.prompt === undefined) {
+      const asked = askNow(permission);
+      this.prompt = asked;
+      void asked.finally(() => {
+        if (this.prompt === asked) this.prompt = undefined;
+      });
     }
     return this.getToken();
   }
@@ -106,76 +134,55 @@ export class FirebaseMessagingAdapter implements MessagingPort {
     this.registration.configure(handlers);
   }
 
-  /** Browsers ask for permission when the token is requested; there is nothing to do here. */
+  /** Browsers ask for permission within a tap only (`requestToken`); there is nothing to do here. */
   requestNotificationPermissions(settings: NotificationSettings): Promise<NotificationSettings> {
     return Promise.resolve(settings);
   }
 
-  private async sdk(): Promise<{
-    app: FirebaseApp;
-    sdk: typeof import('firebase/messaging');
-  }> {
-    const [{ initializeApp, getApps }, sdk] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/messaging'),
-    ]);
-    return { app: getApps()[0] ?? initializeApp({ ...this.options.config }), sdk };
+  private permission(): PermissionPrompt | undefined {
+    return (
+      this.options.permission ?? (typeof Notification === 'undefined' ? undefined : Notification)
+    );
   }
 
-  /** Deletes the registration at the service, its push subscription, and the installation. */
-  private async unregister(): Promise<void> {
-    const [{ app, sdk }, installations] = await Promise.all([
-      this.sdk(),
-      import('firebase/installations'),
-    ]);
-    await sdk.unregister(sdk.getMessaging(app));
-    const worker = await navigator.serviceWorker.register(this.options.serviceWorkerUrl);
-    await (await worker.pushManager.getSubscription())?.unsubscribe();
-    await installations.deleteInstallations(installations.getInstallations(app));
-  }
-
-  private async register(): Promise<string | null> {
+  /** The installation id, once the rider has allowed notifications and it is registered. */
+  private async registerInstallation(): Promise<string | null> {
     try {
-      const { app, sdk } = await this.sdk();
-      if (!(await sdk.isSupported())) return null;
-      const worker = await navigator.serviceWorker.register(this.options.serviceWorkerUrl);
-      const messaging = sdk.getMessaging(app);
-      // The service names this installation by its installation id once registered; that id
-      // is the token the backend sends to.
-      return await new Promise<string | null>((resolve, reject) => {
-        const limit = setTimeout(() => {
-          stop();
-          resolve(null);
-        }, tokenTimeLimitMs);
-        const stop = sdk.onRegistered(messaging, (id) => {
-          clearTimeout(limit);
-          stop();
-          resolve(id);
-        });
-        sdk
-          .register(messaging, {
-            vapidKey: this.options.config.vapidKey,
-            serviceWorkerRegistration: worker,
-          })
-          .catch((error: unknown) => {
-            clearTimeout(limit);
-            stop();
-            reject(error instanceof Error ? error : new Error(String(error)));
-          });
-      });
+      return await withTimeLimit(this.registerOnceAllowed(), tokenTimeLimitMs);
     } catch (error) {
       debugPrint(`Push token unavailable: ${String(error)}`);
       return null;
     }
   }
 
+  private async registerOnceAllowed(): Promise<string | null> {
+    const permission = await (this.prompt ?? this.permission()?.permission);
+    if (permission !== 'granted') return null;
+    return this.installation.register();
+  }
+
   private receive(data: unknown): void {
     const envelope = asPushMessage(data);
+    if (envelope?.quorinPushRenewed === true) {
+      this.renew();
+      return;
+    }
     const push = asPushMessage(envelope?.quorinPush);
     const message = asPushMessage(push?.message);
     if (message === undefined) return;
     const id = typeof push?.id === 'string' ? push.id : undefined;
     this.handOver(push?.delivery === 'resume' ? 'resume' : 'message', message, id);
+  }
+
+  /**
+   * The worker says the browser renewed its push subscription: the installation is registered
+   * again with the new one, under the same id, so the backend's address stays right.
+   */
+  private renew(): void {
+    const had = this.token;
+    if (had === undefined) return;
+    this.token = undefined;
+    void had.then((token) => (token === null ? null : this.getToken()));
   }
 
   /** Hands a push to the handlers, unless its id says it was handed over already. */
@@ -211,5 +218,34 @@ export class FirebaseMessagingAdapter implements MessagingPort {
       return;
     }
     for (const push of pushes) this.handOver('message', push.message, push.id);
+  }
+}
+
+function loadVendor(config: FirebaseWebConfig): () => Promise<FirebaseVendor> {
+  return async () => {
+    const [{ initializeApp, getApps }, messaging, installations] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/messaging'),
+      import('firebase/installations'),
+    ]);
+    return { app: getApps()[0] ?? initializeApp({ ...config }), messaging, installations };
+  };
+}
+
+function browserWorkers(): WorkerContainer | undefined {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+    ? navigator.serviceWorker
+    : undefined;
+}
+
+/**
+ * Raises the prompt now, within the caller's tap. Older browsers answer through a callback and
+ * return nothing; then no answer is awaited, and the permission is read as it stands.
+ */
+function askNow(permission: PermissionPrompt): Promise<NotificationPermission> {
+  try {
+    return Promise.resolve(permission.requestPermission()).catch(() => 'default' as const);
+  } catch {
+    return Promise.resolve('default');
   }
 }

@@ -64,7 +64,7 @@ export class StandinMessaging implements MessagingPort {
     return this.issuing;
   }
 
-  /** The stand-in asks no permission: a token is issued, or refused, as for `getToken`. */
+  /** The stand-in asks no permission: the token comes as from `getToken`. */
   requestToken(): Promise<string | null> {
     return this.getToken();
   }

@@ -30,12 +30,15 @@ export interface NotificationSettings {
 
 /** Push messages from the ride backend (Firebase Cloud Messaging). */
 export interface MessagingPort {
-  /** The device's push token: the backend's address for this device; null when none can be had. */
+  /**
+   * The device's push token: the backend's address for this device; null when none can be had.
+   * Never asks the rider for permission to notify: without it, the token is null.
+   */
   getToken(): Promise<string | null>;
   /**
-   * The device's push token, asked for within a tap of the rider (a user gesture): where the
-   * browser needs the rider's permission for notifications and has not been told yet, it may ask
-   * now. Null when none can be had.
+   * The token as `getToken` gives it, first asking the rider for permission to notify where
+   * they have not answered yet. Browsers show that prompt only within a tap: call this in the
+   * tap's handler, before anything is awaited.
    */
   requestToken(): Promise<string | null>;
   /**

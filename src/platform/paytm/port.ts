@@ -15,6 +15,11 @@ export interface PaytmTransaction {
   readonly website: string;
   readonly callbackUrl: string;
   readonly industryType: string;
+  /**
+   * The ride backend's reply to the checksum request. The web checkout takes it as its
+   * transaction token (the gateway's Initiate Transaction for this order, amount and customer);
+   * the gateway's test environment stand-in takes it as the checksum.
+   */
   readonly checksum: string;
 }
 

@@ -22,17 +22,36 @@ const transaction: PaytmTransaction = {
   checksum: 'txn-token-from-backend',
 };
 
-type Behaviour = 'pays' | 'closes' | 'refuses';
+/** How the gateway's sheet ends a payment: a status, the rider closing it, or nothing at all. */
+type Behaviour = 'pays' | 'fails' | 'pending' | 'closes' | 'refuses' | 'says nothing';
 
-/** A checkout script of our own that behaves as told, and the configs it was given. */
-function installCheckout(behaviour: Behaviour): { configs: unknown[]; closed: () => number } {
-  const configs: unknown[] = [];
+const statuses: Partial<Record<Behaviour, Record<string, unknown>>> = {
+  pays: { STATUS: 'TXN_SUCCESS', TXNAMOUNT: 10, RESPCODE: '01' },
+  fails: { STATUS: 'TXN_FAILURE', RESPCODE: '227' },
+  pending: { STATUS: 'PENDING', RESPCODE: '402' },
+};
+
+/**
+ * A checkout script of our own that behaves as the vendor's does: `onLoad` runs the callbacks
+ * given before it has loaded completely, once, and never a callback given after; `init` takes
+ * a config, `invoke` opens the sheet, which then ends as told.
+ */
+function installCheckout(behaviour: Behaviour): {
+  configs: CheckoutConfig[];
+  closed: () => number;
+  invoked: () => number;
+} {
+  const configs: CheckoutConfig[] = [];
   let closed = 0;
+  let invoked = 0;
+  let loaded = false;
   let config: CheckoutConfig | undefined;
   window.Paytm = {
     CheckoutJS: {
       onLoad: (ready) => {
-        ready();
+        if (loaded) return;
+        loaded = true;
+        queueMicrotask(ready);
       },
       init: (given) => {
         config = given;
@@ -41,20 +60,17 @@ function installCheckout(behaviour: Behaviour): { configs: unknown[]; closed: ()
       },
       invoke: () => {
         if (!config) throw new Error('invoked before init');
+        invoked++;
+        const status = statuses[behaviour];
         if (behaviour === 'closes') config.handler.notifyMerchant('APP_CLOSED', {});
-        else
-          config.handler.transactionStatus({
-            STATUS: 'TXN_SUCCESS',
-            TXNAMOUNT: 10,
-            RESPCODE: '01',
-          });
+        else if (status) config.handler.transactionStatus(status);
       },
       close: () => {
         closed++;
       },
     },
   };
-  return { configs, closed: () => closed };
+  return { configs, closed: () => closed, invoked: () => invoked };
 }
 
 describe('checkoutScriptUrl', () => {
@@ -104,6 +120,7 @@ describe('WebPaytm', () => {
     const paytm = new WebPaytm('https://gw.example', { loader });
 
     const result = await paytm.startPaytmPayment(transaction);
+    // A second payment on the loaded checkout: no second load, no second onLoad to wait for.
     await paytm.startPaytmPayment({ ...transaction, orderId: '1766300000002' });
 
     expect(result).toEqual({ STATUS: 'TXN_SUCCESS', TXNAMOUNT: '10', RESPCODE: '01' });
@@ -119,18 +136,47 @@ describe('WebPaytm', () => {
         amount: '10',
       },
     });
+    expect(checkout.configs[1]?.data.orderId).toBe('1766300000002');
+    expect(checkout.invoked()).toBe(2);
     expect(checkout.closed()).toBe(2);
   });
 
-  it.each<[Behaviour, RegExp]>([
-    ['closes', /closed the payment/],
-    ['refuses', /refused to start/],
-  ])('fails with PaytmError when the checkout %s', async (behaviour, message) => {
-    installCheckout(behaviour);
-    const paytm = new WebPaytm('https://gw.example', { loader: () => Promise.resolve() });
-    const outcome = paytm.startPaytmPayment(transaction);
-    await expect(outcome).rejects.toBeInstanceOf(PaytmError);
-    await expect(outcome).rejects.toThrow(message);
+  describe('how a payment ends', () => {
+    const limitMs = 17 * 60_000;
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[Behaviour, Record<string, string> | RegExp, number]>([
+      ['pays', { STATUS: 'TXN_SUCCESS', TXNAMOUNT: '10', RESPCODE: '01' }, 1],
+      ['fails', { STATUS: 'TXN_FAILURE', RESPCODE: '227' }, 1],
+      ['pending', { STATUS: 'PENDING', RESPCODE: '402' }, 1],
+      ['closes', /closed the payment/, 0],
+      ['refuses', /refused to start/, 0],
+      ['says nothing', /did not end while its transaction token lived/, 1],
+    ])('a checkout that %s', async (behaviour, outcome, closes) => {
+      const checkout = installCheckout(behaviour);
+      const paytm = new WebPaytm('https://gw.example', { loader: () => Promise.resolve() });
+      const settled = vi.fn();
+      const payment = paytm.startPaytmPayment(transaction);
+      payment.then(settled, settled);
+      await vi.advanceTimersByTimeAsync(limitMs - 1);
+      if (behaviour === 'says nothing') {
+        expect(settled).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      if (outcome instanceof RegExp) {
+        await expect(payment).rejects.toBeInstanceOf(PaytmError);
+        await expect(payment).rejects.toThrow(outcome);
+      } else {
+        await expect(payment).resolves.toEqual(outcome);
+      }
+      // The sheet is closed by whoever ended it: the gateway's status or the limit.
+      expect(checkout.closed()).toBe(closes);
+    });
   });
 
   it('loads the script again at the next payment after a failed load', async () => {

@@ -1,3 +1,4 @@
+import { withTimeLimit } from '../timeLimit';
 import {
   PaytmError,
   resultFields,
@@ -9,7 +10,18 @@ import {
 /** Longest wait for the checkout script; a script that never arrives must not hang the tap. */
 const scriptTimeoutMs = 15_000;
 
-/** The part of Paytm's JS checkout that this adapter uses. */
+/**
+ * Longest a payment may stay open: its transaction token lives 15 minutes, and a payment begun
+ * just before the end is given two more to finish. A checkout that says nothing by then (the
+ * rider walked away, the gateway's answer was lost) counts as left.
+ */
+const paymentLimitMs = 17 * 60_000;
+
+/**
+ * The part of Paytm's JS checkout that this adapter uses. `onLoad` runs its callback once the
+ * checkout has loaded completely; the vendor's pages call it once, and a checkout that has
+ * loaded already is invoked without it.
+ */
 interface CheckoutJs {
   onLoad?: (ready: () => void) => void;
   init(config: CheckoutConfig): Promise<void>;
@@ -72,34 +84,50 @@ export const loadScript: ScriptLoader = (url, timeoutMs) =>
 
 /**
  * Paytm's web checkout: the gateway's own script, loaded from the gateway host, shows the
- * payment sheet. On the web the checkout is opened with a transaction token that the ride
- * backend obtains with the merchant key; the backend's checksum reply is taken as that token,
- * and the website, channel, industry type and callback are bound to it there.
+ * payment sheet. JS Checkout opens only with the transaction token of the gateway's Initiate
+ * Transaction, which binds the order to its amount, customer, website and callback, and which
+ * only the merchant key can obtain: on the web the ride backend's reply to the checksum request
+ * is that token (see the README), not a checksum, which `init` would refuse.
+ *
+ * A payment ends with the gateway's status, when the rider closes the sheet, or at the time
+ * limit (as left: the token is dead by then).
  */
 export class WebPaytm implements PaytmPort {
   private checkout: Promise<CheckoutJs> | undefined;
 
   constructor(
     private readonly gatewayHost: string,
-    private readonly options: { loader?: ScriptLoader; timeoutMs?: number } = {},
+    private readonly options: {
+      loader?: ScriptLoader;
+      timeoutMs?: number;
+      paymentLimitMs?: number;
+    } = {},
   ) {}
 
   async startPaytmPayment(transaction: PaytmTransaction): Promise<PaytmResult> {
     const checkout = await this.load(transaction.merchantId);
+    const transactionToken = transaction.checksum;
     return new Promise<PaytmResult>((resolve, reject) => {
       let settled = false;
       const settle = (outcome: () => void): void => {
         if (settled) return;
         settled = true;
+        clearTimeout(limit);
         outcome();
       };
+      const limit = setTimeout(() => {
+        settle(() => {
+          checkout.close?.();
+          reject(new PaytmError('The payment did not end while its transaction token lived'));
+        });
+      }, this.options.paymentLimitMs ?? paymentLimitMs);
       const config: CheckoutConfig = {
         root: '',
         flow: 'DEFAULT',
         merchant: { mid: transaction.merchantId, redirect: false },
         data: {
           orderId: transaction.orderId,
-          token: transaction.checksum,
+          token: transactionToken,
           tokenType: 'TXN_TOKEN',
           amount: transaction.amount,
         },
@@ -123,24 +151,23 @@ export class WebPaytm implements PaytmPort {
           },
         },
       };
-      const start = (): void => {
-        checkout.init(config).then(
-          () => {
-            checkout.invoke();
-          },
-          (error: unknown) => {
-            settle(() => {
-              reject(new PaytmError(`The Paytm checkout refused to start: ${String(error)}`));
-            });
-          },
-        );
-      };
-      if (checkout.onLoad) checkout.onLoad(start);
-      else start();
+      checkout.init(config).then(
+        () => {
+          if (!settled) checkout.invoke();
+        },
+        (error: unknown) => {
+          settle(() => {
+            reject(new PaytmError(`The Paytm checkout refused to start: ${String(error)}`));
+          });
+        },
+      );
     });
   }
 
-  /** The checkout script, loaded once; a failed load is tried again at the next payment. */
+  /**
+   * The checkout script, loaded once and then complete (its `onLoad`); a failed load is tried
+   * again at the next payment.
+   */
   private load(merchantId: string): Promise<CheckoutJs> {
     this.checkout ??= this.fetchCheckout(merchantId).catch((error: unknown) => {
       this.checkout = undefined;
@@ -155,6 +182,17 @@ export class WebPaytm implements PaytmPort {
     await loader(url, this.options.timeoutMs ?? scriptTimeoutMs);
     const checkout = window.Paytm?.CheckoutJS;
     if (!checkout) throw new PaytmError('The Paytm checkout script did not set itself up');
+    if (checkout.onLoad) {
+      const limit = this.options.timeoutMs ?? scriptTimeoutMs;
+      await withTimeLimit(
+        new Promise<void>((ready) => {
+          checkout.onLoad?.(ready);
+        }),
+        limit,
+      ).catch(() => {
+        throw new PaytmError('The Paytm checkout did not finish loading in time');
+      });
+    }
     return checkout;
   }
 }
