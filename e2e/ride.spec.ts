@@ -51,6 +51,13 @@ async function setDeviceId(deviceId: string): Promise<void> {
   expect(`${String(update.status)} ${await update.text()}`).toMatch(/^200 /);
 }
 
+/** The page's uncaught errors, collected as they come. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 async function fontsReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.load("900 24px 'Font Awesome 5 Free'");
@@ -113,8 +120,7 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
 }) => {
   // Driver assignment, a 30-step drive and the tracking ticks of 5 seconds.
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   // The app is served with its Content-Security-Policy header; nothing on the road may break it.
   const violations: string[] = [];
   await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
@@ -236,8 +242,7 @@ test('a ride goes on through reloads and a network cut, and ends on the trip rev
   context,
 }) => {
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await riderOnHomeMap(page);
   const ridesBefore = await ridesOfRider();
   await routeToKankaria(page);
@@ -302,8 +307,7 @@ test('tracking lookups that hang go out one at a time; once they answer the driv
   page,
 }) => {
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await bookedRide(page);
   const driver = page.locator('[data-screen="DirectionsScreen2"] [data-marker-id="driver"]');
   await expect(driver).toBeVisible({ timeout: 10_000 });
@@ -355,8 +359,7 @@ test('a rider whose push token was refused at sign-in books once the browser giv
   page,
 }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   // The rider's record holds the token of another device.
   await setDeviceId('e2e-another-phone');
   // Notifications refused: the push channel issues no token.
@@ -411,8 +414,7 @@ test('a rider who dismisses the trip-completed dialog and leaves the ride is not
   page,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await bookedRide(page);
   const dialog = page.getByTestId('dialog-info');
   await expect(dialog).toContainText('Trip completed. Review your trip now!.', {

@@ -57,6 +57,9 @@ export class PhoneVerificationState extends State<PhoneVerification> {
   }
 
   onVerifyNow(): void {
+    // A tap on the screen once the next page covers it (still focused, or the copy sliding out
+    // with the transition) must not sign in again and open a second one.
+    if (this.isLeavingCopy || this.context.route?.isCurrent === false) return;
     void this.verifying.run(async () => {
       // Browsers ask the rider about notifications only within a tap: the sign-in sends the
       // token. The task runs at once, so this comes before anything is awaited.
