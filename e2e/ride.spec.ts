@@ -1,119 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../scripts/ports';
-import { emulatorProjectId } from '../standin/authEmulator';
+import { expect, test } from '@playwright/test';
+import {
+  bookedRide,
+  fontsReady,
+  keptRide,
+  pageErrors,
+  rider,
+  riderOnHomeMap,
+  ridesOfRider,
+  routeToKankaria,
+  setDeviceId,
+} from './rideRoad';
+import { signInOnScreen } from './signIn';
 import { saveScreenshot } from './screenshots';
 import { backendReplyLimitMs } from './limits';
-import { signInByPhone, signInOnScreen } from './signIn';
-
-// Ravi, not the rider of the other specs: this ride adds to the stand-in's history, which they count.
-const rider = '+919812345678';
-const backend = `http://127.0.0.1:${String(ports().backend)}`;
-/** This device's push token, which the backend is told at the start, as a sign-in would. */
-const pushToken = `e2e-ride-${String(Date.now())}`;
-
-/** An ID token of the rider from the Auth emulator, as a second device would sign in. */
-async function idToken(phoneNumber: string): Promise<string> {
-  const emulator = `http://127.0.0.1:${String(ports().authEmulator)}`;
-  const api = `${emulator}/identitytoolkit.googleapis.com/v1`;
-  const post = async <T>(url: string, body: unknown): Promise<T> => {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as T;
-  };
-  const { sessionInfo } = await post<{ sessionInfo: string }>(
-    `${api}/accounts:sendVerificationCode?key=local-firebase-key`,
-    { phoneNumber, recaptchaToken: 'unused-by-the-emulator' },
-  );
-  const codes = (await (
-    await fetch(`${emulator}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`)
-  ).json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
-  const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
-  const session = await post<{ idToken: string }>(
-    `${api}/accounts:signInWithPhoneNumber?key=local-firebase-key`,
-    { sessionInfo, code },
-  );
-  return session.idToken;
-}
-
-/** Puts a push token into the rider's record at the backend, as a sign-in on a device would. */
-async function setDeviceId(deviceId: string): Promise<void> {
-  const update = await fetch(`${backend}/api/v1/user_deviceid_up/${encodeURIComponent(rider)}`, {
-    method: 'PUT',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${await idToken(rider)}`,
-    },
-    body: JSON.stringify({ deviceId }),
-  });
-  expect(`${String(update.status)} ${await update.text()}`).toMatch(/^200 /);
-}
-
-/** The page's uncaught errors, collected as they come. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function fontsReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.load("900 24px 'Font Awesome 5 Free'");
-    await document.fonts.load("400 24px 'Font Awesome 5 Brands'");
-    await document.fonts.ready;
-  });
-}
-
-/**
- * Signs the rider in on this page with this device's push token, which the backend is told as a
- * sign-in would, and waits for the home map that read the rider record with it.
- */
-async function riderOnHomeMap(page: Page): Promise<void> {
-  await page.addInitScript((token) => {
-    localStorage.setItem('quorin.standinPushToken', token);
-  }, pushToken);
-  await signInByPhone(page, rider);
-  await page.goto('/');
-  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
-  await setDeviceId(pushToken);
-  // A new home map reads the rider record with the new push token.
-  await page.reload();
-  await expect(page.getByTestId('history-from')).toHaveText('Lal Darwaja, Relief Road', {
-    timeout: 10_000,
-  });
-}
-
-/** From the home map's bar to the route and fare screen of a ride to Kankaria Lake. */
-async function routeToKankaria(page: Page): Promise<void> {
-  await page.getByTestId('home-bar').click();
-  await expect(page.locator('[data-screen="SearchAddress2"]')).toBeVisible();
-  await page.getByTestId('search-to').click();
-  await page.getByTestId('search-to').pressSequentially('Kankaria');
-  const result = page.getByTestId('search-result').filter({ hasText: 'Kankaria Lake' });
-  await expect(result).toBeVisible({ timeout: 10_000 });
-  await result.click();
-  await expect(page.getByTestId('vehicle-fare')).toHaveText([/^\d+₹$/, /^\d+₹$/, /^\d+₹$/], {
-    timeout: 10_000,
-  });
-}
-
-/** The rider books a ride to Kankaria Lake and the driver is assigned. */
-async function bookedRide(page: Page): Promise<void> {
-  await riderOnHomeMap(page);
-  await routeToKankaria(page);
-  await page.getByRole('button', { name: 'Book Now' }).click();
-  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
-}
-
-/** The rider's completed rides, as the backend lists them. */
-async function ridesOfRider(): Promise<number> {
-  const reply = await fetch(`${backend}/api/v1/user_ride_history/2`, {
-    headers: { Authorization: `Bearer ${await idToken(rider)}` },
-  });
-  return ((await reply.json()) as { UserHistoryData: unknown[] }).UserHistoryData.length;
-}
 
 test('a rider books a ride, follows the driver and is asked to review the trip', async ({
   page,
@@ -298,8 +197,7 @@ test('a ride goes on through reloads and a network cut, and ends on the trip rev
   await expect(page.getByTestId('review-fare')).toHaveText(fare, { timeout: 10_000 });
   expect(await ridesOfRider()).toBe(ridesBefore + 1);
   // The ride is over: a new start does not bring it back.
-  const kept = await page.evaluate(() => localStorage.getItem('quorin.pref.openRide'));
-  expect(kept).toBeNull();
+  expect((await keptRide(page))?.completed).toEqual(expect.any(Number));
   expect(errors).toEqual([]);
 });
 

@@ -180,7 +180,7 @@ describe('start-up after a reload on the trip review', () => {
           rating: true,
         });
       }
-      if (review === 'left') await ReviewProgress.leave();
+      if (review === 'left') await ReviewProgress.markLeft(true);
       render(<RootView widget={new MyApp()} />);
       await advance(3000);
       await advance(400);

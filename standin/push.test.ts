@@ -83,7 +83,12 @@ describe('stand-in push channel and the local messaging adapter', () => {
     await untilListening(channel, token!);
     expect(channel.send(token!, notice)).toEqual({ delivered: 1, queued: 0 });
     await until(() => received.length === 1);
-    expect(received[0]).toEqual({ handler: 'onMessage', message: notice, registration: 1 });
+    // With the channel's id of the push, the same in every tab that listens.
+    expect(received[0]).toEqual({
+      handler: 'onMessage',
+      message: { ...notice, messageId: expect.stringMatching(/^[a-z0-9]+-\d+$/) as unknown },
+      registration: 1,
+    });
   });
 
   it.each([

@@ -470,6 +470,61 @@ describe('a reload on the review', () => {
   });
 });
 
+describe('one report of each kind per ride, whatever the tabs and lost replies', () => {
+  it('two reviews of the ride paying at once report one payment; the other follows', async () => {
+    const first = await loadedReview();
+    const second = await loadedReview();
+    faults.set('/api/v1/payment', { kind: 'delay', ms: 100 });
+    await Promise.all([first.state.pay('Cash'), second.state.pay('Paytm')]);
+    expect(methods()).toEqual(['Cash']);
+    expect(paytm.started).toEqual([]);
+    await until(() => first.state.isPaid && second.state.isPaid);
+    await Promise.all([first.state.submit(), second.state.submit()]);
+    expect([store.complaints.length, ratings().length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['Cash', 0],
+    ['Paytm', 1],
+  ] as const)(
+    'a %s report the backend stored, whose reply was lost, is the same report after a reload',
+    async (method, transactions) => {
+      if (method === 'Paytm') await chooseOutcomes(['success']);
+      faults.set('/api/v1/payment', { kind: 'dropReply' });
+      const { state } = await loadedReview();
+      await state.pay(method);
+      expect([state.isPaid, methods(), paytm.started.length]).toEqual([
+        false,
+        [method],
+        transactions,
+      ]);
+      await reload();
+      faults.clear();
+      const again = await loadedReview();
+      // Either card sends the report that is out, as it went.
+      await again.state.pay('Cash');
+      expect(again.state.isPaid).toBe(true);
+      expect(methods()).toEqual([method]);
+      // Not charged again.
+      expect(paytm.started).toEqual([]);
+    },
+  );
+
+  it('a complaint and a rating whose replies were lost are filed once', async () => {
+    const { state } = await paidReview();
+    faults.set('/api/v1/create_complain', { kind: 'dropReply' });
+    faults.set('/api/v1/driver_rating', { kind: 'dropReply' });
+    await state.submit();
+    expect([store.complaints.length, ratings().length]).toEqual([1, 1]);
+    await reload();
+    faults.clear();
+    const again = await loadedReview();
+    await again.state.submit();
+    expect([store.complaints.length, ratings().length]).toEqual([1, 1]);
+    expect(names(again.navigator)).toEqual(['/home']);
+  });
+});
+
 describe('what goes over the wire', () => {
   let raw: RawServer;
   beforeAll(async () => {

@@ -79,6 +79,7 @@ describe('the ride simulation', () => {
     const ride = store.data.rides.at(-1);
     expect(sent[1]?.message.data).toEqual({
       type: 'RIDE_COMPLETE',
+      rideLogId: sent[0]?.message.data?.rideLogId,
       rideCompleteLogId: String(ride?.id),
     });
     expect(ride).toMatchObject({ driverId: driver?.id, userId: 1, carType: 'Bike', fare: 120 });

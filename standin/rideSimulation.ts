@@ -12,6 +12,7 @@ import { metresBetween } from './distance';
 import { routePoints } from './google';
 import type { LatLngPoint } from '../src/platform/mapServices/polyline';
 import { sendPush, type StandinPushMessage } from './push';
+import { sendJson } from './http';
 
 export interface RideTiming {
   /** From the request to the driver's assignment. */
@@ -63,7 +64,8 @@ function numberOf(body: Readonly<Record<string, unknown>>, key: string): number 
 }
 
 export class RideSimulation {
-  private readonly timing: RideTiming;
+  /** The timing of rides requested from now on; the browser tests change it per test. */
+  timing: RideTiming;
   private readonly send: (token: string, message: StandinPushMessage) => void;
   private readonly busy = new Set<number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -189,7 +191,12 @@ export class RideSimulation {
     this.busy.delete(driver.id);
     this.send(token, {
       notification: { title: 'Trip completed', body: 'Review your trip now' },
-      data: { type: 'RIDE_COMPLETE', rideCompleteLogId: String(ride.id) },
+      // The ride request it ends, as the driver's assignment named it.
+      data: {
+        type: 'RIDE_COMPLETE',
+        rideLogId: String(request.id),
+        rideCompleteLogId: String(ride.id),
+      },
     });
   }
 
@@ -208,12 +215,40 @@ export class RideSimulation {
   }
 }
 
-const simulated = new WeakSet<BackendStore>();
+const simulated = new WeakMap<BackendStore, RideSimulation>();
 
-/** One simulation for the shared store, however often the stand-in's areas are set up. */
-export const rideSimulationArea: StandinArea = () => {
+/**
+ * One simulation for the shared store, however often the stand-in's areas are set up. The
+ * browser tests set the timing of the rides they request (`PUT /standin/ride/timing` with any
+ * of "assignAfterMs", "stepMs", "steps"; an empty object goes back to the start's timing).
+ */
+export const rideSimulationArea: StandinArea = ({ routes }) => {
   const store = backendStore();
-  if (simulated.has(store)) return;
-  simulated.add(store);
-  new RideSimulation({ store, timing: rideTimingFromEnv() });
+  const initial = rideTimingFromEnv();
+  let simulation = simulated.get(store);
+  if (simulation === undefined) {
+    simulation = new RideSimulation({ store, timing: initial });
+    simulated.set(store, simulation);
+  }
+  const running = simulation;
+  routes.put('/standin/ride/timing', (request, response) => {
+    let wanted: Partial<Record<keyof RideTiming, unknown>>;
+    try {
+      wanted = JSON.parse(request.body.toString('utf8')) as typeof wanted;
+    } catch {
+      wanted = {};
+    }
+    const value = (key: keyof RideTiming): number => {
+      const given = wanted[key];
+      return typeof given === 'number' && Number.isFinite(given) && given >= 0
+        ? given
+        : initial[key];
+    };
+    running.timing = {
+      assignAfterMs: value('assignAfterMs'),
+      stepMs: value('stepMs'),
+      steps: Math.max(1, Math.round(value('steps'))),
+    };
+    sendJson(response, 200, running.timing);
+  });
 };

@@ -112,11 +112,11 @@ export const tracking: BenchSection = {
       const details = JSON.stringify({ id: 1, driverPhone: '+910000000001' });
       const gc = collector();
       const before = heapMb(gc);
-      fake.messaging.push({ type: 'RIDE_REQUEST', driverDetails: details, rideLogId: '1' });
+      await fake.messaging.push({ type: 'RIDE_REQUEST', driverDetails: details, rideLogId: '1' });
       const afterRequest = clock.live;
       await clock.advance(ticks * periodMs);
       const lookups = fake.lookups.length;
-      fake.messaging.push({ type: 'RIDE_COMPLETE', rideCompleteLogId: '1' });
+      await fake.messaging.push({ type: 'RIDE_COMPLETE', rideCompleteLogId: '1' });
       await clock.advance(periodMs);
       const afterComplete = clock.live;
       const growth = heapMb(gc) - before;

@@ -72,6 +72,8 @@ interface CallOptions {
   readonly body?: RequestBody;
   /** The operation's own time limit; `ApiService.replyLimitMs` when absent. */
   readonly limitMs?: number;
+  /** Names an act of the rider's, so the backend does it once however often it is sent. */
+  readonly requestKey?: string | undefined;
 }
 
 async function call(
@@ -93,6 +95,7 @@ async function call(
     body: options.body,
     idToken,
     limitMs: options.limitMs ?? ApiService.replyLimitMs,
+    requestKey: options.requestKey,
   });
   if (outcome.response) return outcome.response;
   printFailure(outcome.failure, printer);
@@ -128,10 +131,19 @@ export class ApiService {
     }
   }
 
-  static async sendRequest(body: RequestBody): Promise<BackendResponse | null> {
+  /**
+   * The operations that make the backend act (a ride request, a payment, a complaint, a rating)
+   * take a request key: the same act sent again, after a reply that was lost, goes with the
+   * same key, and the backend does it once.
+   */
+  static async sendRequest(
+    body: RequestBody,
+    requestKey?: string,
+  ): Promise<BackendResponse | null> {
     const response = await call('POST', '/api/v1/ride_request', [], 'prefixed', {
       body,
       limitMs: ApiService.rideRequestLimitMs,
+      requestKey,
     });
     printReply(response);
     return response;
@@ -177,8 +189,8 @@ export class ApiService {
     return null;
   }
 
-  static payment(body: RequestBody): Promise<BackendResponse | null> {
-    return call('POST', '/api/v1/payment', [], 'prefixed', { body });
+  static payment(body: RequestBody, requestKey?: string): Promise<BackendResponse | null> {
+    return call('POST', '/api/v1/payment', [], 'prefixed', { body, requestKey });
   }
 
   static async getBaseFare(type: string): Promise<BackendResponse | null> {
@@ -186,10 +198,15 @@ export class ApiService {
     return response?.statusCode === 200 ? response : null;
   }
 
-  static driverRating(rating: number, driverId: number): Promise<BackendResponse | null> {
+  static driverRating(
+    rating: number,
+    driverId: number,
+    requestKey?: string,
+  ): Promise<BackendResponse | null> {
     print(`Rating: ${plainText(real(rating))}`);
     return call('PUT', '/api/v1/driver_rating/', [driverId], 'prefixed', {
       body: { rating: real(rating) },
+      requestKey,
     });
   }
 
@@ -201,10 +218,16 @@ export class ApiService {
     return id === undefined || id === null ? null : response.body;
   }
 
-  static async submitReview(body: RequestBody): Promise<BackendResponse | null> {
+  static async submitReview(
+    body: RequestBody,
+    requestKey?: string,
+  ): Promise<BackendResponse | null> {
     print('Complain');
     print(plainText(body));
-    const response = await call('POST', '/api/v1/create_complain', [], 'prefixed', { body });
+    const response = await call('POST', '/api/v1/create_complain', [], 'prefixed', {
+      body,
+      requestKey,
+    });
     printReply(response);
     return response;
   }

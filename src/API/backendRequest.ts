@@ -44,6 +44,11 @@ export interface BackendRequest {
   readonly idToken: () => Promise<string | null>;
   /** How long the whole request may take: the ID token, the reply and its body. */
   readonly limitMs: number;
+  /**
+   * Names the request as one act (a ride request, a payment report): sent again with the same
+   * key, the backend answers as it did the first time and does nothing twice.
+   */
+  readonly requestKey?: string | undefined;
 }
 
 function accepted(status: number): boolean {
@@ -88,6 +93,7 @@ export async function sendRequest(request: BackendRequest): Promise<Outcome> {
       Accept: 'application/json',
     };
     if (idToken !== null) headers.Authorization = `Bearer ${idToken}`;
+    if (request.requestKey !== undefined) headers['Idempotency-Key'] = request.requestKey;
     // Every call asks the backend afresh: no reply comes from the browser's cache.
     const init: RequestInit = {
       method: request.method,

@@ -5,7 +5,7 @@
  * refusal is not reported.
  */
 import { platform } from '../platform/compose';
-import type { PreferenceStore } from '../platform/preferences/port';
+import type { PreferenceStore, PreferenceValue } from '../platform/preferences/port';
 import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../data/json';
 import { isJsonObject } from '../data/json_fields';
 
@@ -16,6 +16,21 @@ function store(): Promise<PreferenceStore> {
 /** Issues a write without waiting for storage; its failure is not the caller's concern. */
 function issue(write: Promise<void>): void {
   write.catch(() => undefined);
+}
+
+/**
+ * Writes a value every tab of the app reads (the last ride and its review) and completes once
+ * it is in storage; the tabs hear of it. A refusal of storage leaves it for this run.
+ */
+async function shared(key: string, value: string): Promise<void> {
+  await (await store()).set(key, value).catch(() => undefined);
+  platform().tabs.changed(key);
+}
+
+/** The value as storage holds it now: another tab may have written it. */
+function fresh(prefs: PreferenceStore, key: string): PreferenceValue | undefined {
+  prefs.reload(key);
+  return prefs.get(key);
 }
 
 export class UserPreferences {
@@ -47,8 +62,9 @@ export class UserPreferences {
     return typeof value === 'string' ? value : null;
   }
 
+  /** Completes once the record is in storage, where every tab of the app reads it. */
   static async setRideReview(record: { readonly [key: string]: Encodable }): Promise<void> {
-    issue((await store()).set('reviewMap', encodeJson(record)));
+    await shared('reviewMap', encodeJson(record));
   }
 
   /**
@@ -57,8 +73,11 @@ export class UserPreferences {
    */
   static async removeRideReview(): Promise<void> {
     const prefs = await store();
-    issue(prefs.remove('reviewMap'));
-    issue(prefs.remove('reviewProgress'));
+    for (const key of ['reviewMap', 'reviewProgress']) {
+      // Also what another tab wrote since this one read it.
+      prefs.reload(key);
+      issue(prefs.remove(key));
+    }
   }
 
   /**
@@ -66,7 +85,7 @@ export class UserPreferences {
    * is not a JSON object.
    */
   static async getRideReview(): Promise<JsonObject> {
-    const text = (await store()).get('reviewMap');
+    const text = fresh(await store(), 'reviewMap');
     if (typeof text !== 'string') throw new SyntaxError('No ride record is stored');
     const record = decodeJson(text);
     if (typeof record !== 'object' || record === null || Array.isArray(record)) {
@@ -77,12 +96,12 @@ export class UserPreferences {
 
   /** How far the review of the stored ride has got, so a reload neither loses nor repeats it. */
   static async setReviewProgress(progress: { readonly [key: string]: Encodable }): Promise<void> {
-    issue((await store()).set('reviewProgress', encodeJson(progress)));
+    await shared('reviewProgress', encodeJson(progress));
   }
 
   /** The stored review progress; null when none is stored or it is not a JSON object. */
   static async getReviewProgress(): Promise<JsonObject | null> {
-    const text = (await store()).get('reviewProgress');
+    const text = fresh(await store(), 'reviewProgress');
     if (typeof text !== 'string') return null;
     try {
       const progress = decodeJson(text);

@@ -32,6 +32,27 @@ describe('the notification store', () => {
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
+  it('stores a push once, whichever store of the same file hands it over', async () => {
+    const other = new DBProvider(() => engine);
+    const ids = await Promise.all([
+      store.newNotification(new Message(null, 'Offer', 'One'), 'push-1'),
+      other.newNotification(new Message(null, 'Offer', 'One'), 'push-1'),
+      store.newNotification(new Message(null, 'Offer', 'Two'), 'push-2'),
+      other.newNotification(new Message(null, 'Offer', 'Three'), 'push-3'),
+      store.newNotification(new Message(null, 'Offer', 'Three'), 'push-3'),
+    ]);
+    expect(await store.getAllNotification()).toEqual([
+      new Message(1, 'Offer', 'One'),
+      new Message(2, 'Offer', 'Two'),
+      new Message(3, 'Offer', 'Three'),
+    ]);
+    expect(ids).toEqual([1, 1, 2, 3, 3]);
+    // Without an id every hand-over is a notice of its own.
+    await store.newNotification(new Message(null, 'Plain', null));
+    await store.newNotification(new Message(null, 'Plain', null));
+    expect(await store.getAllNotification()).toHaveLength(5);
+  });
+
   it('caps a long title and body, never splitting a character', async () => {
     const title = `${'t'.repeat(maxTitleLength - 1)}🚕 and more`;
     const body = 'b'.repeat(1_000_000);

@@ -10,6 +10,9 @@ import { debugPrint } from '../platform/debugConsole';
 const fileName = 'TestDB.db';
 const schemaVersion = 1;
 
+/** How many push ids are remembered; a push is not delivered again after so many newer ones. */
+export const rememberedPushes = 1000;
+
 /**
  * Longest title and body kept of a notice. Pushes come from outside; one with a huge text must
  * not fill the phone's storage or the notification list.
@@ -72,20 +75,49 @@ export class DBProvider {
         { sql: `PRAGMA user_version = ${String(schemaVersion)}` },
       ]);
     }
+    // Beside the notices, at every opening: the pushes stored, by id, so that every tab open
+    // when one arrives stores it once between them. The notices' table stays as it is.
+    await db.run('CREATE TABLE IF NOT EXISTS Push (id TEXT PRIMARY KEY, notification INTEGER)');
     return db;
   }
 
-  /** Stores the message, its texts capped; completes with its new id. */
-  async newNotification(message: Message): Promise<number> {
+  /**
+   * Stores the message, its texts capped; completes with its new id. A message that names the
+   * push it came from (`pushId`) is stored once, however many tabs hand it over: a later one
+   * completes with the id the first one got.
+   */
+  async newNotification(message: Message, pushId?: string): Promise<number> {
     const db = await this.database;
     const row = message.toJson();
-    const result = await db.run('INSERT INTO Notification (id, title, body) VALUES (?, ?, ?)', [
-      row.id,
-      capped(row.title, maxTitleLength),
-      capped(row.body, maxBodyLength),
+    const values = [row.id, capped(row.title, maxTitleLength), capped(row.body, maxBodyLength)];
+    if (pushId === undefined) {
+      const result = await db.run(
+        'INSERT INTO Notification (id, title, body) VALUES (?, ?, ?)',
+        values,
+      );
+      debugPrint(`Insert complete: ${String(result.lastInsertRowId)}`);
+      return result.lastInsertRowId;
+    }
+    // One transaction: the push is claimed and its notice stored, or neither.
+    await db.batch([
+      { sql: 'INSERT OR IGNORE INTO Push (id) VALUES (?)', params: [pushId] },
+      {
+        sql: 'INSERT INTO Notification (id, title, body) SELECT ?, ?, ? WHERE changes() = 1',
+        params: values,
+      },
+      {
+        sql: 'UPDATE Push SET notification = last_insert_rowid() WHERE id = ? AND changes() = 1',
+        params: [pushId],
+      },
+      {
+        sql: 'DELETE FROM Push WHERE rowid <= (SELECT max(rowid) FROM Push) - ?',
+        params: [rememberedPushes],
+      },
     ]);
-    debugPrint(`Insert complete: ${String(result.lastInsertRowId)}`);
-    return result.lastInsertRowId;
+    const [stored] = await db.query('SELECT notification FROM Push WHERE id = ?', [pushId]);
+    const id = Number(stored?.notification ?? -1);
+    debugPrint(`Insert complete: ${String(id)}`);
+    return id;
   }
 
   /** Every stored message, oldest first. */

@@ -53,6 +53,9 @@ import type { PreferencesPort } from './preferences/port';
 import { MemorySqlite } from './sqlite/memory';
 import { OpfsSqlite } from './sqlite/opfs';
 import type { SqlitePort } from './sqlite/port';
+import { BrowserTabs } from './tabs/browser';
+import { MemoryTabGroup } from './tabs/memory';
+import type { TabsPort } from './tabs/port';
 import { LocalPaytm } from './paytm/local';
 import type { PaytmPort } from './paytm/port';
 import { WebPaytm } from './paytm/web';
@@ -73,6 +76,7 @@ export interface Platform {
   readonly photoStorage: PhotoStoragePort;
   readonly imagePicker: ImagePickerPort;
   readonly paytm: PaytmPort;
+  readonly tabs: TabsPort;
 }
 
 /** How long the Google Maps script may take before the plain map is drawn instead. */
@@ -120,6 +124,8 @@ function compose(from: Settings): Platform {
     paytm: realPaytm
       ? new WebPaytm(from.paytm.gatewayHost)
       : new LocalPaytm(from.paytm.gatewayHost),
+    // Node (tests) has one tab of its own.
+    tabs: typeof window === 'undefined' ? new MemoryTabGroup().tab() : new BrowserTabs(),
   };
 }
 

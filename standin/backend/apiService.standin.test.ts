@@ -67,6 +67,20 @@ afterEach(async () => {
   await server.close();
 });
 
+const rideBody = {
+  lat: real(23.0225),
+  long: real(72.5714),
+  userDeviceId: 'device-asha',
+  carType: 'Car',
+  destinationPlace: 'Law Garden',
+  total: '142',
+  toLat: real(23.0339),
+  toLong: real(72.5602),
+  km: '3.4',
+  from: 'C G Road',
+  promoCode: null,
+};
+
 describe('a signed-in rider', () => {
   it('is told apart from an unregistered number', async () => {
     expect(await ApiService.checkUserByPhone(asha)).toBe(true);
@@ -128,19 +142,7 @@ describe('a signed-in rider', () => {
   });
 
   it('books, pays and reviews a ride', async () => {
-    const body = {
-      lat: real(23.0225),
-      long: real(72.5714),
-      userDeviceId: 'device-asha',
-      carType: 'Car',
-      destinationPlace: 'Law Garden',
-      total: '142',
-      toLat: real(23.0339),
-      toLong: real(72.5602),
-      km: '3.4',
-      from: 'C G Road',
-      promoCode: null,
-    };
+    const body = rideBody;
     expect((await ApiService.sendRequest(body))?.statusCode).toBe(200);
     expect(store.rideRequests.map((r) => r.riderPhone)).toEqual([asha]);
     expect((await ApiService.sendRequest({ ...body, promoCode: 'NOPE' }))?.body).toMatchObject({
@@ -271,6 +273,74 @@ describe("the stand-in trusts the Auth emulator's unsigned tokens", () => {
   it("and so trusts a token anyone made from an account's claims, signed or not", async () => {
     signInWith(withClaims(tokens.get(asha)!, {}, 'made-up-signature'));
     expect(await ApiService.checkUserByPhone(asha)).toBe(true);
+  });
+});
+
+describe('an act sent again with its request key, after its reply was lost', () => {
+  const acts = [
+    [
+      'ride request',
+      '/api/v1/ride_request',
+      (key: string) => ApiService.sendRequest(rideBody, key),
+      () => store.rideRequests.length,
+    ],
+    [
+      'payment',
+      '/api/v1/payment',
+      (key: string) => ApiService.payment({ userId: 1, status: 'Cash', rideId: 3 }, key),
+      () => store.payments.length,
+    ],
+    [
+      'complaint',
+      '/api/v1/create_complain',
+      (key: string) =>
+        ApiService.submitReview(
+          { userId: 1, driverId: 201, complain: '', complainType: null },
+          key,
+        ),
+      () => store.complaints.length,
+    ],
+    [
+      'rating',
+      '/api/v1/driver_rating',
+      (key: string) => ApiService.driverRating(4, 201, key),
+      () => store.ratings.length,
+    ],
+  ] as const;
+
+  it.each(acts)('is done once: %s', async (_name, path, act, count) => {
+    faults.set(path, { kind: 'dropReply' });
+    expect(await act('key-1')).toBeNull();
+    // The backend acted although the caller never heard.
+    expect(count()).toBe(1);
+    faults.clear();
+    const again = await act('key-1');
+    expect(again?.statusCode).toBe(200);
+    expect(count()).toBe(1);
+    expect(await act('key-1')).toEqual(again);
+    // Another key is another act.
+    expect((await act('key-2'))?.statusCode).toBe(200);
+    expect(count()).toBe(2);
+  });
+
+  it('is done again after a refusal, which is not kept', async () => {
+    faults.set('/api/v1/payment', { kind: 'status', status: 503 });
+    expect(await ApiService.payment({ userId: 1, status: 'Cash' }, 'key-1')).toBeNull();
+    faults.clear();
+    expect((await ApiService.payment({ userId: 1, status: 'Cash' }, 'key-1'))?.body).toMatchObject({
+      status: 1,
+    });
+    expect(store.payments).toHaveLength(1);
+  });
+
+  it('is acted on at once when only its reply is late', async () => {
+    faults.set('/api/v1/ride_request', { kind: 'delayReply', ms: 300 });
+    const started = Date.now();
+    const reply = ApiService.sendRequest(rideBody, 'late');
+    await expect.poll(() => store.rideRequests.length).toBe(1);
+    expect(Date.now() - started).toBeLessThan(300);
+    expect((await reply)?.body).toMatchObject({ message: 'Ride requested' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 });
 

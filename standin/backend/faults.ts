@@ -9,11 +9,23 @@ export type Fault =
   | { readonly kind: 'malformedJson' }
   | { readonly kind: 'notJson' }
   | { readonly kind: 'invalidUtf8' }
-  | { readonly kind: 'reset' };
+  | { readonly kind: 'reset' }
+  /** The backend acts on the request, then the connection drops before the reply goes out. */
+  | { readonly kind: 'dropReply' }
+  /** The backend acts on the request at once; its reply goes out `ms` later. */
+  | { readonly kind: 'delayReply'; readonly ms: number };
+
+/** The faults that let the request through and only then hold or lose its reply. */
+export type AfterFault = Extract<Fault, { kind: 'dropReply' | 'delayReply' }>;
+
+export function isAfterFault(fault: Fault | undefined): fault is AfterFault {
+  return fault?.kind === 'dropReply' || fault?.kind === 'delayReply';
+}
 
 /**
- * Faults for tests, per path prefix. Only code that makes the routes in-process can hold one:
- * the stand-in that `npm start` runs has none.
+ * Faults for tests, per path prefix. Code that makes the routes in-process holds its own; the
+ * stand-in that `npm start` runs holds one that the browser tests switch over HTTP
+ * (`PUT /standin/backend/faults`).
  */
 export class FaultSwitch {
   private readonly faults = new Map<string, Fault>();
@@ -50,6 +62,10 @@ export async function applyFault(
 ): Promise<boolean> {
   if (!fault) return false;
   switch (fault.kind) {
+    case 'dropReply':
+    case 'delayReply':
+      holdReply(fault, request, response);
+      return false;
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
       return false;
@@ -74,5 +90,55 @@ export async function applyFault(
       response.writeHead(200, { 'Content-Type': 'text/plain' });
       response.end(Buffer.from([0x6f, 0x6b, 0xff, 0xfe, 0x21]));
       return true;
+  }
+}
+
+/**
+ * Lets the handler run and write its reply into a holder: with "dropReply" the connection is
+ * then reset, so the caller never learns what the backend did; with "delayReply" the reply goes
+ * out after the delay.
+ */
+function holdReply(fault: AfterFault, request: StandinRequest, response: ServerResponse): void {
+  const writeHead = response.writeHead.bind(response);
+  const end = response.end.bind(response);
+  let head: Parameters<ServerResponse['writeHead']> | undefined;
+  response.writeHead = ((...args: Parameters<ServerResponse['writeHead']>) => {
+    head = args;
+    return response;
+  }) as ServerResponse['writeHead'];
+  response.end = ((...args: unknown[]) => {
+    const send = (): void => {
+      if (head !== undefined) writeHead(...head);
+      (end as (...rest: unknown[]) => void)(...args);
+    };
+    if (fault.kind === 'dropReply') request.raw.socket.resetAndDestroy();
+    else setTimeout(send, fault.ms).unref();
+    return response;
+  }) as ServerResponse['end'];
+}
+
+/** Reads a fault sent over HTTP; a text is the reason it was refused. */
+export function faultOf(value: unknown): Fault | string {
+  if (typeof value !== 'object' || value === null) return '"fault" must be an object';
+  const fault = value as Record<string, unknown>;
+  switch (fault.kind) {
+    case 'status':
+      return typeof fault.status === 'number'
+        ? { kind: 'status', status: fault.status }
+        : '"status" must be a number';
+    case 'delay':
+    case 'delayReply':
+      return typeof fault.ms === 'number' && fault.ms >= 0
+        ? { kind: fault.kind, ms: fault.ms }
+        : '"ms" must be a number of 0 or more';
+    case 'hang':
+    case 'malformedJson':
+    case 'notJson':
+    case 'invalidUtf8':
+    case 'reset':
+    case 'dropReply':
+      return { kind: fault.kind };
+    default:
+      return '"kind" names no fault';
   }
 }

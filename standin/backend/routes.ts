@@ -13,7 +13,7 @@ import {
   type StandinRequest,
 } from '../http';
 import { metresBetween } from '../distance';
-import { applyFault, type FaultSwitch } from './faults';
+import { applyFault, faultOf, FaultSwitch } from './faults';
 import { real, writeJson, type Written } from './json';
 import type { Driver, RateCard, Ride, Rider } from './seed';
 import type { BackendStore } from './store';
@@ -22,7 +22,7 @@ import { bearerToken, type PhoneOfToken } from './tokens';
 export interface BackendOptions {
   readonly store: BackendStore;
   readonly phoneOfToken: PhoneOfToken;
-  /** Only tests pass one. */
+  /** Faults for tests; a switch of its own when absent, which `PUT /standin/backend/faults` sets. */
   readonly faults?: FaultSwitch;
   /** How far around a point drivers count as near, in kilometres. */
   readonly nearbyKm?: number;
@@ -177,7 +177,8 @@ function driverPosition(driver: Driver, lat: number, long: number): Written {
 }
 
 export function addBackendRoutes(routes: RouteTable, options: BackendOptions): void {
-  const { store, phoneOfToken, faults } = options;
+  const { store, phoneOfToken } = options;
+  const faults = options.faults ?? new FaultSwitch();
   const nearbyKm = options.nearbyKm ?? 5;
 
   /** Wraps a handler: test faults first, then bad input as 400. */
@@ -190,13 +191,47 @@ export function addBackendRoutes(routes: RouteTable, options: BackendOptions): v
       ) => void | Promise<void>,
     ): RouteEntry['handler'] =>
     async (request, response, params) => {
-      if (await applyFault(faults?.find(request.path), request, response)) return;
+      if (await applyFault(faults.find(request.path), request, response)) return;
       try {
         await handler(request, response, params);
       } catch (error) {
         if (!(error instanceof BadRequest)) throw error;
         sendJson(response, 400, { error: true, message: error.message });
       }
+    };
+
+  /**
+   * A request that names an idempotency key ("Idempotency-Key") is done once: the same key on
+   * the same path again gets the reply that was accepted the first time, and nothing is done
+   * again. A refusal (a status outside 2xx) is not kept, so the request may be sent again.
+   */
+  const once =
+    (handler: RouteEntry['handler']): RouteEntry['handler'] =>
+    async (request, response, params) => {
+      const header = request.headers['idempotency-key'];
+      const key = typeof header === 'string' && header !== '' ? `${request.path} ${header}` : '';
+      const kept = key === '' ? undefined : store.repliesByKey.get(key);
+      if (kept !== undefined) {
+        sendJsonText(response, kept.status, kept.text);
+        return;
+      }
+      if (key !== '') {
+        const writeHead = response.writeHead.bind(response);
+        const end = response.end.bind(response);
+        let status = 200;
+        response.writeHead = (code: number, ...rest: unknown[]) => {
+          status = code;
+          return (writeHead as (...args: unknown[]) => ServerResponse)(code, ...rest);
+        };
+        response.end = ((chunk?: unknown, ...rest: unknown[]) => {
+          if (status >= 200 && status < 300) {
+            const text = typeof chunk === 'string' ? chunk : '';
+            store.repliesByKey.set(key, { status, text });
+          }
+          return (end as (...args: unknown[]) => ServerResponse)(chunk, ...rest);
+        }) as ServerResponse['end'];
+      }
+      await handler(request, response, params);
     };
 
   /** True when the caller is the rider with this phone number; otherwise answers 401 or 403. */
@@ -217,6 +252,40 @@ export function addBackendRoutes(routes: RouteTable, options: BackendOptions): v
     }
     return true;
   };
+
+  // For the browser tests: the faults of the backend's paths, all replaced at once (an empty
+  // object clears them), and what the backend was told, to count.
+  routes.put('/standin/backend/faults', (request, response) => {
+    let wanted: unknown;
+    try {
+      wanted = (JSON.parse(request.body.toString('utf8')) as { faults?: unknown }).faults;
+    } catch {
+      wanted = undefined;
+    }
+    if (typeof wanted !== 'object' || wanted === null || Array.isArray(wanted)) {
+      sendJson(response, 400, { message: '"faults" must map path prefixes to faults' });
+      return;
+    }
+    const read = Object.entries(wanted).map(([path, value]) => [path, faultOf(value)] as const);
+    for (const [path, fault] of read) {
+      if (typeof fault === 'string') {
+        sendJson(response, 400, { message: `${path}: ${fault}` });
+        return;
+      }
+    }
+    faults.clear();
+    for (const [path, fault] of read) if (typeof fault !== 'string') faults.set(path, fault);
+    sendJson(response, 200, { faults: Object.fromEntries(read) });
+  });
+
+  routes.get('/standin/backend/reports', (_request, response) => {
+    sendJson(response, 200, {
+      rideRequests: store.rideRequests.map(({ id, riderPhone }) => ({ id, riderPhone })),
+      payments: store.payments.map(({ body }) => body),
+      complaints: store.complaints.map(({ body }) => body),
+      ratings: store.ratings,
+    });
+  });
 
   routes.get(
     '/api/v1/is_user_by_phone/:phone',
@@ -341,55 +410,61 @@ export function addBackendRoutes(routes: RouteTable, options: BackendOptions): v
 
   routes.post(
     '/api/v1/ride_request',
-    endpoint(async (request, response) => {
-      const body = jsonBody(request);
-      const token = bearerToken(request.headers.authorization);
-      const caller = token === null ? null : await phoneOfToken(token);
-      if (caller === null) {
-        sendJson(response, 401, { error: true, message: 'Sign in first' });
-        return;
-      }
-      for (const key of ['lat', 'long', 'toLat', 'toLong']) {
-        if (typeof body[key] !== 'number') throw new BadRequest(`"${key}" must be a number`);
-      }
-      const carType = text(body, 'carType');
-      if (!store.data.rateCards.some((card) => card.carType === carType)) {
-        throw new BadRequest('Unknown vehicle type');
-      }
-      const promo = text(body, 'promoCode', true);
-      if (promo !== null && promo !== '' && !store.data.promoCodes.includes(promo)) {
-        sendJson(response, 200, { error: true, message: 'Invalide Promocode' });
-        return;
-      }
-      const ride = store.addRideRequest(caller, body);
-      sendJson(response, 200, { error: false, message: 'Ride requested', rideLogId: ride.id });
-    }),
+    endpoint(
+      once(async (request, response) => {
+        const body = jsonBody(request);
+        const token = bearerToken(request.headers.authorization);
+        const caller = token === null ? null : await phoneOfToken(token);
+        if (caller === null) {
+          sendJson(response, 401, { error: true, message: 'Sign in first' });
+          return;
+        }
+        for (const key of ['lat', 'long', 'toLat', 'toLong']) {
+          if (typeof body[key] !== 'number') throw new BadRequest(`"${key}" must be a number`);
+        }
+        const carType = text(body, 'carType');
+        if (!store.data.rateCards.some((card) => card.carType === carType)) {
+          throw new BadRequest('Unknown vehicle type');
+        }
+        const promo = text(body, 'promoCode', true);
+        if (promo !== null && promo !== '' && !store.data.promoCodes.includes(promo)) {
+          sendJson(response, 200, { error: true, message: 'Invalide Promocode' });
+          return;
+        }
+        const ride = store.addRideRequest(caller, body);
+        sendJson(response, 200, { error: false, message: 'Ride requested', rideLogId: ride.id });
+      }),
+    ),
   );
 
   routes.post(
     '/api/v1/payment',
-    endpoint(async (request, response) => {
-      const body = jsonBody(request);
-      const userId = integer(body, 'userId');
-      if (!(await isRider(request, response, store.riderById(userId)?.phone))) return;
-      const method = text(body, 'status');
-      if (method !== 'Cash' && method !== 'Paytm') throw new BadRequest('Unknown payment method');
-      store.payments.push({ body });
-      sendJson(response, 200, { status: 1, message: 'Payment recorded' });
-    }),
+    endpoint(
+      once(async (request, response) => {
+        const body = jsonBody(request);
+        const userId = integer(body, 'userId');
+        if (!(await isRider(request, response, store.riderById(userId)?.phone))) return;
+        const method = text(body, 'status');
+        if (method !== 'Cash' && method !== 'Paytm') throw new BadRequest('Unknown payment method');
+        store.payments.push({ body });
+        sendJson(response, 200, { status: 1, message: 'Payment recorded' });
+      }),
+    ),
   );
 
   routes.post(
     '/api/v1/create_complain',
-    endpoint(async (request, response) => {
-      const body = jsonBody(request);
-      const userId = integer(body, 'userId');
-      if (!(await isRider(request, response, store.riderById(userId)?.phone))) return;
-      text(body, 'complain');
-      text(body, 'complainType', true);
-      store.complaints.push({ body });
-      sendJson(response, 200, { error: false, message: 'Complain submitted' });
-    }),
+    endpoint(
+      once(async (request, response) => {
+        const body = jsonBody(request);
+        const userId = integer(body, 'userId');
+        if (!(await isRider(request, response, store.riderById(userId)?.phone))) return;
+        text(body, 'complain');
+        text(body, 'complainType', true);
+        store.complaints.push({ body });
+        sendJson(response, 200, { error: false, message: 'Complain submitted' });
+      }),
+    ),
   );
 
   routes.get(
@@ -443,22 +518,29 @@ export function addBackendRoutes(routes: RouteTable, options: BackendOptions): v
 
   routes.put(
     '/api/v1/driver_rating/:id',
-    endpoint((request, response, params) => {
-      const id = pathInteger(params.id, 'The driver id');
-      const body = jsonBody(request);
-      const rating = body.rating;
-      if (typeof rating !== 'number' || rating < 0 || rating > 5) {
-        throw new BadRequest('"rating" must be a number from 0 to 5');
-      }
-      const driver = store.data.drivers.find((d) => d.id === id);
-      if (!driver) {
-        sendJson(response, 404, { error: true, message: 'Driver not found' });
-        return;
-      }
-      driver.ratings.push(rating);
-      const average = driver.ratings.reduce((a, b) => a + b, 0) / driver.ratings.length;
-      sendWritten(response, 200, { error: false, message: 'Rating saved', rating: real(average) });
-    }),
+    endpoint(
+      once((request, response, params) => {
+        const id = pathInteger(params.id, 'The driver id');
+        const body = jsonBody(request);
+        const rating = body.rating;
+        if (typeof rating !== 'number' || rating < 0 || rating > 5) {
+          throw new BadRequest('"rating" must be a number from 0 to 5');
+        }
+        const driver = store.data.drivers.find((d) => d.id === id);
+        if (!driver) {
+          sendJson(response, 404, { error: true, message: 'Driver not found' });
+          return;
+        }
+        driver.ratings.push(rating);
+        store.ratings.push({ driverId: id, rating });
+        const average = driver.ratings.reduce((a, b) => a + b, 0) / driver.ratings.length;
+        sendWritten(response, 200, {
+          error: false,
+          message: 'Rating saved',
+          rating: real(average),
+        });
+      }),
+    ),
   );
 
   routes.get(

@@ -22,6 +22,12 @@ export class BackendStore {
   readonly payments: Payment[] = [];
   readonly complaints: Complaint[] = [];
   readonly referrals: { userId: number; referId: string }[] = [];
+  readonly ratings: { driverId: number; rating: number }[] = [];
+  /**
+   * The accepted replies of requests that named an idempotency key, by path and key: a request
+   * sent again with its key gets the first one's reply and changes nothing.
+   */
+  readonly repliesByKey = new Map<string, { status: number; text: string }>();
   private readonly requestListeners = new Set<(request: RideRequest) => void>();
 
   constructor(data: Seed = seed()) {

@@ -16,6 +16,7 @@ import {
   destination,
   directionsReply,
   fakeDirections,
+  fakeSharedRide,
   pickup,
   mountDirections,
   unmountMountedDirections,
@@ -56,7 +57,7 @@ const position = (lat: string, long: string, direction = '90.0') =>
   object(`{"id":101,"lat":${lat},"long":${long},"direction":${direction}}`);
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }
 
 let fake: FakeDirections;
@@ -203,7 +204,7 @@ describe('the camera', () => {
     const map = controller();
     state._onMapCreated(map);
     await state.handSubmit();
-    fake.messaging.push(rideRequest);
+    await fake.messaging.push(rideRequest);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(map.updates.at(-1)).toEqual({
       kind: 'position',
@@ -325,16 +326,18 @@ describe('the ride request', () => {
     expect(state.carType).toBe('Car');
   });
 
-  describe('a request that did not reach the backend gives the booking panel back', () => {
+  describe('a request without a usable reply gives the booking panel back', () => {
     it.each([
-      ['no reply (offline, an error status, malformed JSON)', () => Promise.resolve(null)],
-      ['a body that is not an object', () => Promise.resolve(reply(200, '"queued"'))],
+      ['a body that is not an object', () => Promise.resolve(reply(200, '"queued"')), false],
       [
         'a reply that says it failed',
         () => Promise.resolve(reply(200, '{"error":true,"message":"No driver"}')),
+        false,
       ],
-      ['no reply within the limit', () => new Promise<never>(() => undefined)],
-    ])('%s', async (_case, answer) => {
+      // The backend may have taken these: the ride stays kept, and is asked for again as one.
+      ['no reply (offline, an error status, malformed JSON)', () => Promise.resolve(null), true],
+      ['no reply within the limit', () => new Promise<never>(() => undefined), true],
+    ])('%s', async (_case, answer, kept) => {
       useFakeClock();
       fake.sendReply = answer;
       const state = mountDirections(fake);
@@ -343,16 +346,63 @@ describe('the ride request', () => {
       void state.handSubmit();
       await vi.advanceTimersByTimeAsync(19_999);
       await vi.advanceTimersByTimeAsync(1);
-      expect([state.isRequesting, state.carType, fake.toasts, fake.openRide]).toEqual([
-        false,
-        'Car',
-        [],
-        undefined,
-      ]);
+      expect([state.isRequesting, state.carType, fake.toasts]).toEqual([false, 'Car', []]);
+      expect(fake.openRide === undefined ? undefined : fake.openRide.taken).toBe(
+        kept ? false : undefined,
+      );
       fake.sendReply = () => Promise.resolve(reply(200, '{"error":false}'));
       await state.handSubmit();
       expect([fake.sent.length, state.isRequesting]).toEqual([2, true]);
+      expect(fake.sentKeys).toEqual(kept ? ['key-1', 'key-1'] : ['key-1', 'key-2']);
+      expect(fake.sent[1]).toBe(fake.sent[0]);
+      expect(fake.openRide?.taken).toBe(true);
     });
+  });
+
+  it('a reply after the limit is still taken up: the screen waits for the driver again', async () => {
+    useFakeClock();
+    const answer = deferred<BackendResponse | null>();
+    fake.sendReply = () => answer.promise;
+    const state = mountDirections(fake);
+    await vi.advanceTimersByTimeAsync(0);
+    void state.handSubmit();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(state.isRequesting).toBe(false);
+    answer.resolve(reply(200, '{"error":false,"message":"Ride requested","rideLogId":1}'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.isRequesting, fake.openRide?.taken]).toEqual([true, true]);
+    await fake.messaging.push(rideRequest);
+    expect([state.isRequesting, state.isDriverAssigned, fake.sent.length]).toEqual([
+      false,
+      true,
+      1,
+    ]);
+  });
+
+  it('a driver message after the limit is taken up, and "Book Now" can\'t book on top', async () => {
+    useFakeClock();
+    fake.sendReply = () => new Promise<never>(() => undefined);
+    const state = mountDirections(fake);
+    await vi.advanceTimersByTimeAsync(0);
+    void state.handSubmit();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await fake.messaging.push(rideRequest);
+    expect([state.isDriverAssigned, state.canBook]).toEqual([true, false]);
+    await state.handSubmit();
+    expect(fake.sent).toHaveLength(1);
+  });
+
+  it('while another screen has the rider\'s ride open, "Book Now" shows that ride and books none', async () => {
+    fake.openRide = { ...waitingRide, requestKey: 'elsewhere' };
+    const navigator = testNavigator();
+    const state = mountDirections(fake, navigator);
+    await settle();
+    await state.handSubmit();
+    await settle();
+    expect(fake.sent).toEqual([]);
+    expect(fake.openRide.requestKey).toBe('elsewhere');
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0]).not.toBe(state.context.route);
   });
 
   describe('without a rider record the backend gave', () => {
@@ -481,7 +531,7 @@ describe('push messages and tracking', () => {
   it('"RIDE_REQUEST" assigns the driver and polls every 5 seconds', async () => {
     fake.driver = () => Promise.resolve(position('23.03', '72.58'));
     const state = await assigned();
-    fake.messaging.push(rideRequest);
+    await fake.messaging.push(rideRequest);
     expect([state.isRequesting, state.isDriverAssigned]).toEqual([false, true]);
     expect(state.driverDetails.driverFirstName).toBe('Mehul');
     await vi.advanceTimersByTimeAsync(trackingPeriodMs - 1);
@@ -499,14 +549,14 @@ describe('push messages and tracking', () => {
     let answer: JsonObject | null = position('23.03', '72.58');
     fake.driver = () => Promise.resolve(answer);
     const state = await assigned();
-    fake.messaging.push(rideRequest);
-    fake.messaging.push(rideRequest);
-    fake.messaging.push({ ...rideRequest, rideLogId: '2' });
+    await fake.messaging.push(rideRequest);
+    await fake.messaging.push(rideRequest);
+    await fake.messaging.push({ ...rideRequest, rideLogId: '2' });
     expect(state.trackingTimers.size).toBe(1);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(fake.lookups).toHaveLength(1);
 
-    fake.messaging.push(rideComplete('7'));
+    await fake.messaging.push(rideComplete('7'));
     expect(state.isRideComplete).toBe(true);
     answer = null; // a failed lookup after completion stops nothing
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
@@ -548,7 +598,7 @@ describe('push messages and tracking', () => {
     const state = mountDirections(fake, navigator);
     await settle();
     if (book) await state.handSubmit();
-    for (const data of messages) fake.messaging.push(data);
+    for (const data of messages) await fake.messaging.push(data);
     expect([
       state.isDriverAssigned,
       state.isRideComplete,
@@ -562,7 +612,7 @@ describe('push messages and tracking', () => {
     fake.driver = () =>
       fake.lookups.length === 1 ? hung.promise : Promise.resolve(position('23.05', '72.6'));
     const state = await assigned();
-    fake.messaging.push(rideRequest);
+    await fake.messaging.push(rideRequest);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs * 4);
     expect(fake.lookups).toHaveLength(1);
     hung.resolve(null);
@@ -574,7 +624,7 @@ describe('push messages and tracking', () => {
   it('reads whole-number coordinates and heading as the real numbers they stand for', async () => {
     fake.driver = () => Promise.resolve(position('23', '72', '90'));
     const state = await assigned();
-    fake.messaging.push(rideRequest);
+    await fake.messaging.push(rideRequest);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(state.markers.get('driver')).toMatchObject({
       position: { latitude: 23, longitude: 72 },
@@ -589,8 +639,8 @@ describe('push messages and tracking', () => {
   ])('a reply with %s changes nothing and keeps the timer', async (_case, answer) => {
     fake.driver = () => Promise.resolve(answer);
     const state = await assigned();
-    fake.messaging.push(rideRequest);
-    fake.messaging.push(rideComplete(7));
+    await fake.messaging.push(rideRequest);
+    await fake.messaging.push(rideComplete(7));
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(state.markers.has('driver')).toBe(false);
     expect(state.trackingTimers.size).toBe(1);
@@ -607,7 +657,7 @@ describe('push messages and tracking', () => {
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
     await settle();
-    fake.messaging.push(data);
+    await fake.messaging.push(data);
     expect([state.isDriverAssigned, state.isRideComplete, state.trackingTimers.size]).toEqual([
       false,
       false,
@@ -624,15 +674,17 @@ describe('push messages and tracking', () => {
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
     await settle();
-    state.requestSent = true;
-    fake.messaging.push(rideRequest);
+    // The screen shows a ride that waits for its driver.
+    fake.openRide = waitingRide;
+    state.requestKey = waitingRide.requestKey;
+    await fake.messaging.push(rideRequest);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(fake.lookups).toHaveLength(1);
     state.unmount();
     route.resolve(directionsReply('12.3 km', '25 mins'));
     lookup.resolve(position('23.03', '72.58'));
-    fake.messaging.push(rideRequest);
-    fake.messaging.push(rideComplete(3));
+    await fake.messaging.push(rideRequest);
+    await fake.messaging.push(rideComplete(3));
     await vi.advanceTimersByTimeAsync(trackingPeriodMs * 3);
     expect(fake.fareCalls).toEqual([]);
     expect(state.polylines.size).toBe(0);
@@ -660,8 +712,8 @@ describe('trip completion', () => {
     const state = mountDirections(fake, navigator);
     await settle();
     await state.handSubmit();
-    fake.messaging.push(rideRequest);
-    fake.messaging.push(rideComplete(id));
+    await fake.messaging.push(rideRequest);
+    await fake.messaging.push(rideComplete(id));
     return { state, navigator };
   }
 
@@ -691,27 +743,42 @@ describe('trip completion', () => {
     expect(routeStack(navigator).slice(1)).toEqual(['/review_trip']);
   });
 
-  it('"OK" without a driver stores nothing and the dialog stays', async () => {
+  it('a stray "RIDE_COMPLETE" while waiting for a driver changes nothing; the real one completes', async () => {
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
     await settle();
     await state.handSubmit();
-    fake.messaging.push(rideComplete(9));
+    await fake.messaging.push(rideComplete(9));
+    expect([state.isRideComplete, navigator.routes.length, fake.stored]).toEqual([false, 1, []]);
+    await fake.messaging.push(rideRequest);
+    // Another ride request's end is not this ride's.
+    await fake.messaging.push({ ...rideComplete(10), rideLogId: '2' });
+    expect([state.isRideComplete, navigator.routes.length]).toEqual([false, 1]);
+    await fake.messaging.push({ ...rideComplete(11), rideLogId: '1' });
     expect(state.isRideComplete).toBe(true);
-    dialogOf(navigator).onTap?.();
-    await settle();
-    expect(fake.stored).toEqual([]);
+    expect(fake.stored).toHaveLength(1);
+    expect(fake.stored[0]).toContain('"rideCompleteLogId":11');
     expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
   });
 
-  it('a failed store keeps the dialog open, and the open ride kept', async () => {
-    (fake.dependencies as { setRideReview: unknown }).setRideReview = () =>
-      Promise.reject(new Error('full'));
-    const { navigator } = await completed();
+  it('a completion whose record could not be kept leaves the ride open; its repeat completes', async () => {
+    const ride = fake.dependencies.ride as unknown as {
+      sources: { storeReview: (record: unknown) => Promise<void> };
+    };
+    const store = ride.sources.storeReview;
+    ride.sources.storeReview = () => Promise.reject(new Error('full'));
+    const { state, navigator } = await completed();
+    expect([state.isRideComplete, navigator.routes.length, fake.openRide?.completed]).toEqual([
+      false,
+      1,
+      null,
+    ]);
+    ride.sources.storeReview = store;
+    await fake.messaging.push(rideComplete('123'));
+    expect(state.isRideComplete).toBe(true);
     dialogOf(navigator).onTap?.();
     await settle();
-    expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
-    expect(fake.forgotten).toBe(0);
+    expect(routeStack(navigator).slice(1)).toEqual(['/review_trip']);
   });
 
   it('keeps the ride for its review before "OK", so a reload with the dialog open leads there', async () => {
@@ -720,7 +787,7 @@ describe('trip completion', () => {
     expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
     expect(fake.stored).toHaveLength(1);
     expect(fake.stored[0]).toContain('"rideCompleteLogId":123');
-    expect(fake.forgotten).toBe(1);
+    expect(fake.openRide?.completed).toBe(123);
   });
 
   it.each([
@@ -770,7 +837,7 @@ describe('the open ride', () => {
       ride?.driverDetails === null ? null : (JSON.parse(ride?.driverDetails ?? '0') as unknown),
   });
 
-  it('is kept once the backend took the request, again with the driver, and forgotten at the end', async () => {
+  it('is kept as requested before the request goes out, taken with the reply, then with the driver and its end', async () => {
     useFakeClock();
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
@@ -793,15 +860,54 @@ describe('the open ride', () => {
       carType: 'Car',
       driverDetails: null,
       rideLogId: null,
+      requestKey: 'key-1',
+      request: fake.sent[0],
+      taken: true,
+      completed: null,
     });
-    fake.messaging.push(rideRequest);
+    expect(fake.sentKeys).toEqual(['key-1']);
+    await fake.messaging.push(rideRequest);
     expect(parsed(fake.openRide)).toMatchObject({
       driverDetails: JSON.parse(driverDetails) as unknown,
       rideLogId: '1',
     });
-    fake.messaging.push(rideComplete('8'));
+    await fake.messaging.push(rideComplete('8'));
     await settle();
-    expect([fake.openRide, fake.forgotten]).toEqual([undefined, 1]);
+    expect([fake.openRide?.completed, fake.forgotten]).toEqual([8, 0]);
+  });
+
+  it("two tabs that both get the ride's messages take each up once", async () => {
+    const state = mountDirections(fake);
+    await settle();
+    await state.handSubmit();
+    const tabs = [fake.dependencies.ride, fakeSharedRide(fake, fake.tabs.tab())];
+    const both = (data: Record<string, unknown>) =>
+      Promise.all(tabs.map((tab) => tab.take({ data })));
+    expect((await both(rideRequest)).filter((changed) => changed !== null)).toHaveLength(1);
+    expect((await both(rideComplete('8'))).filter((changed) => changed !== null)).toHaveLength(1);
+    expect(fake.stored).toHaveLength(1);
+    await settle();
+    expect([state.isDriverAssigned, state.isRideComplete]).toEqual([true, true]);
+  });
+
+  it('one tab follows the driver; another draws what it shares, and follows once it closes', async () => {
+    useFakeClock();
+    fake.driver = () => Promise.resolve(position('23.03', '72.58'));
+    const first = mountDirections(fake, testNavigator(), { ...waitingRide, driverDetails });
+    const otherTab = fake.tabs.tab();
+    const second = mountDirections(
+      { ...fake, dependencies: { ...fake.dependencies, ride: fakeSharedRide(fake, otherTab) } },
+      testNavigator(),
+    );
+    second.requestKey = waitingRide.requestKey;
+    await second.showRide();
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect([first.leading, second.leading, fake.lookups.length]).toEqual([true, false, 1]);
+    expect(second.markers.get('driver')?.position).toEqual({ latitude: 23.03, longitude: 72.58 });
+    first.unmount();
+    fake.tab.close();
+    await vi.advanceTimersByTimeAsync(trackingPeriodMs);
+    expect([second.leading, fake.lookups.length]).toEqual([true, 2]);
   });
 
   it('is forgotten when the rider leaves through the back button', async () => {
@@ -809,6 +915,7 @@ describe('the open ride', () => {
     await settle();
     await state.handSubmit();
     state.backToHome();
+    await settle();
     expect([fake.openRide, fake.forgotten]).toEqual([undefined, 1]);
   });
 
@@ -833,6 +940,10 @@ describe('the open ride', () => {
       carType: 'Car',
       driverDetails,
       rideLogId: '1',
+      requestKey: 'kept',
+      request: '{}',
+      taken: true,
+      completed: null,
     };
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator, kept);
@@ -846,11 +957,11 @@ describe('the open ride', () => {
     ]);
     expect(state.polylines.size).toBe(1);
     expect(HomeScreen.snapshot).toEqual(rider);
-    fake.messaging.push(rideRequest);
+    await fake.messaging.push(rideRequest);
     expect(state.trackingTimers.size).toBe(1);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(state.markers.get('driver')?.icon?.url).toBe('assets/image/icon_car_32.png');
-    fake.messaging.push(rideComplete('8'));
+    await fake.messaging.push(rideComplete('8'));
     const top = navigator.routes.at(-1) as DialogRoute;
     (top.createLayers({ navigator, route: top })[0]?.widget as CustomDialogInfo).onTap?.();
     await vi.advanceTimersByTimeAsync(0);
@@ -868,7 +979,7 @@ describe('the open ride', () => {
     const state = mountDirections(fake, testNavigator(), waitingRide);
     await settle();
     expect(state.isRequesting).toBe(true);
-    fake.messaging.push(rideRequest);
+    await fake.messaging.push(rideRequest);
     expect([state.isRequesting, state.isDriverAssigned]).toEqual([false, true]);
   });
 });

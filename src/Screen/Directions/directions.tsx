@@ -37,9 +37,10 @@ import {
   type RidePushHandler,
 } from './directionsDependencies';
 import { DirectionsView } from './directionsView';
-import { messageType, rideEventOf } from './rideMessages';
+import { messageType } from './rideMessages';
 import type { OpenRide } from './openRide';
-import { rideRecord } from './rideRecord';
+import { isOpen } from './openRide';
+import { resumeRide } from './rideResume';
 import { bikeIcon, vehicleTypes, type CarType } from './vehicleTypes';
 import { debugPrint } from '../../platform/debugConsole';
 
@@ -110,8 +111,6 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   isRequesting = false;
   isDriverAssigned = false;
   isRideComplete = false;
-  /** The completed ride being kept for its review: true once it is stored. */
-  private storedForReview: Promise<boolean> | undefined;
   promoCode: string | null | undefined;
   carFareDetails: FareDetails | undefined;
   bikeFareDetails: FareDetails | undefined;
@@ -124,18 +123,22 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   /** Running tracking timers: one at most; it stops itself, or when the screen closes. */
   readonly trackingTimers = new Set<ReturnType<typeof setInterval>>();
   /**
-   * A ride request has gone out from this screen: only then are ride messages its own. A request
-   * that got no reply in time may still have reached the backend, so this stays set.
+   * The shared ride this screen shows, by its request key: set once "Book Now" has kept it (or
+   * the screen took it up), and kept while a late answer to its request can still come.
    */
-  requestSent = false;
+  requestKey: string | undefined;
   /** The browser gave no push token when last asked: "Book Now" looks disabled. */
   noPushToken = false;
   /** This screen holds the push registration. */
   private handlersRegistered = false;
-  /** The rider the ride was booked for. */
-  rider: RiderRecord | undefined;
+  /** A tap has asked for the token: what it got, not the screen's first ask, tells the look. */
+  private tokenAskedInTap = false;
   /** The assigned ride's id, from its "RIDE_REQUEST". */
   rideLogId: string | undefined;
+  /** Whether this tab follows the driver (the others draw what it shares). */
+  leading = false;
+  private stopFollowing: (() => void) | undefined;
+  private readonly stopWatching: (() => void)[] = [];
   /** The route line as it came, so an open ride can draw it again. */
   routePoints: string | undefined;
   /** A driver lookup is out; the ticks meanwhile start none. */
@@ -166,6 +169,15 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     } else {
       this.takeUp(openRide);
     }
+    const ride = this.dependencies.ride;
+    this.stopWatching.push(
+      ride.watch(() => {
+        void this.showRide();
+      }),
+      ride.watchPositions(() => {
+        void this.showSharedPosition();
+      }),
+    );
     void this.firebaseCloudMessaging_Listeners();
     void this.addMakers();
   }
@@ -201,16 +213,18 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     if (type) this.selectedIcon = type.icon;
     this.carType = ride.carType;
     this.total = this.fareOf(ride.carType);
-    this.rider = { id: ride.userId, phoneNumber: ride.riderPhone };
-    this.requestSent = true;
+    this.requestKey = ride.requestKey;
     this.rideLogId = ride.rideLogId ?? undefined;
     const driver = ride.driverDetails === null ? undefined : decodeJson(ride.driverDetails);
     if (driver !== undefined && isJsonObject(driver)) {
       this.driverDetails = driver;
       this.isDriverAssigned = true;
-      this.runTrackingDriver();
+      this.followDriver();
     } else {
       this.isRequesting = true;
+      // A request whose answer never came here (the page went away while it was out): sent
+      // again as it was, which the backend takes as the same request.
+      if (!ride.taken) void this.sendKept(ride);
     }
     // The trip review reports the payment for the rider the home map would have loaded.
     void this.dependencies.loadRider().then(
@@ -221,14 +235,11 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     );
   }
 
-  /** The open ride as the next run of the page needs it; undefined without a rider. */
-  private openRide(): OpenRide | undefined {
-    const rider = this.rider;
-    if (rider === undefined || typeof rider.phoneNumber !== 'string') return undefined;
+  /** The open ride this screen books: what every tab and the next run of the page need. */
+  private openRideOf(rider: RiderRecord, body: RequestBody): OpenRide {
     const userId = rider.id;
-    const driver = this.isDriverAssigned ? encodeJson(this.driverDetails) : null;
     return {
-      riderPhone: rider.phoneNumber,
+      riderPhone: typeof rider.phoneNumber === 'string' ? rider.phoneNumber : '',
       userId: typeof userId === 'number' && Number.isInteger(userId) ? userId : null,
       from: this.from,
       to: this.to,
@@ -245,35 +256,30 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
         ...(this.premiumFare === undefined ? {} : { 'Car Premium': this.premiumFare }),
       },
       carType: this.carType,
-      driverDetails: driver,
-      rideLogId: this.rideLogId ?? null,
+      driverDetails: null,
+      rideLogId: null,
+      requestKey: this.dependencies.newRequestKey(),
+      request: encodeJson(body),
+      taken: false,
+      completed: null,
     };
   }
 
-  private keepOpenRide(): void {
-    const ride = this.openRide();
-    if (ride !== undefined) this.dependencies.openRides.save(ride).catch(() => undefined);
-  }
-
-  private forgetOpenRide(): void {
-    this.dependencies.openRides.clear().catch(() => undefined);
-  }
-
   override dispose(): void {
-    // Ticks after the screen closed have nowhere to go.
+    // Ticks after the screen closed have nowhere to go; another tab may follow the driver.
     for (const timer of this.trackingTimers) clearInterval(timer);
     this.trackingTimers.clear();
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    for (const stop of this.stopWatching) stop();
     // The rider left the completed ride's screen: its review is not brought back at a start.
-    if (this.isRideComplete) void this.leaveReview();
+    if (this.isRideComplete) this.leaveReview();
   }
 
-  /** Once the completed ride is stored for its review, marks that review as left. */
-  private async leaveReview(): Promise<void> {
-    try {
-      if ((await this.storedForReview) === true) await this.dependencies.leaveReview();
-    } catch {
-      // Not marked: the review comes back at the next start, and can be left from there.
-    }
+  /** Marks the completed ride's review, kept when the ride completed, as left by the rider. */
+  private leaveReview(): void {
+    // Not marked: the review comes back at the next start, and can be left from there.
+    this.dependencies.leaveReview().catch(() => undefined);
   }
 
   /** A method, so each check after an await reads the state afresh. */
@@ -493,11 +499,13 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   }
 
   /**
-   * "Book Now": makes sure the backend has this browser's push token, sends the ride request,
-   * then waits for the driver's push message. The screen waits only for a request that reached
-   * the backend: one that fails, or gets no usable reply in time, gives the booking panel back
-   * as it was, so the rider can book again. Without a push token nothing is sent: the driver's
-   * messages would reach nobody.
+   * "Book Now": makes sure the backend has this browser's push token, keeps the ride as the
+   * rider's open ride, then sends its request and waits for the driver's push message. A request
+   * refused, or without a usable reply in time, gives the booking panel back as it was; one whose
+   * answer is not known stays kept, so its late answer or its driver is still taken up, and the
+   * next "Book Now" sends it again as the same request. While another screen or tab has the
+   * rider's ride open, that ride is shown instead. Without a push token nothing is sent: the
+   * driver's messages would reach nobody.
    */
   async handSubmit(): Promise<void> {
     // One tap, one ride: a tap while a request is out, or before the fare is known, sends nothing.
@@ -508,15 +516,67 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     this.setState(() => {
       this.isRequesting = true;
     });
-    const sent = await this.sendRideRequest(total, token);
-    if (this.closed()) return;
-    if (!sent) {
-      this.setState(() => {
-        this.isRequesting = false;
-      });
-    } else if (!this.isDriverAssigned) {
-      this.keepOpenRide();
+    const ride = await this.rideToSend(total, token);
+    if (ride === undefined) {
+      if (!this.closed()) {
+        this.setState(() => {
+          this.isRequesting = false;
+        });
+      }
+      return;
     }
+    if (ride.requestKey !== this.requestKey) {
+      // The rider's ride is another one: it replaces this screen.
+      if (!this.closed()) void resumeRide(this.context.navigator, ride);
+      return;
+    }
+    await this.sendKept(ride);
+  }
+
+  /**
+   * The open ride whose request goes out now: this screen's, kept first; or the rider's. A new
+   * one is made only with this browser's push token, which the backend has been told.
+   */
+  private async rideToSend(
+    total: string,
+    tokenAsked: Promise<string | null>,
+  ): Promise<OpenRide | undefined> {
+    const shared = this.dependencies.ride;
+    if (this.requestKey !== undefined) {
+      const kept = await shared.current();
+      if (isOpen(kept) && kept.requestKey === this.requestKey) return kept;
+      this.requestKey = undefined;
+    }
+    const [found, token] = await Promise.all([this.riderForRequest(), tokenAsked]);
+    if (found === undefined || token === null || this.closed()) return undefined;
+    // A token the screen did not have when it opened: the driver's messages now come here.
+    this.registerRideHandlers();
+    const rider = await this.riderWithToken(found, token);
+    if (rider === undefined || this.closed()) return undefined;
+    const from = this.from;
+    const to = this.to;
+    const body: RequestBody = {
+      lat: real(from.lat),
+      long: real(from.long),
+      userDeviceId: token,
+      carType: this.carType,
+      destinationPlace: to.address,
+      total,
+      toLat: real(to.lat),
+      toLong: real(to.long),
+      km: this.km ?? null,
+      from: from.address,
+      promoCode: this.promoCode ?? null,
+    };
+    const wanted = this.openRideOf(rider, body);
+    let kept: OpenRide;
+    try {
+      kept = await shared.begin(wanted);
+    } catch {
+      return undefined;
+    }
+    if (kept.requestKey === wanted.requestKey) this.requestKey = kept.requestKey;
+    return kept;
   }
 
   /** The rider record the request needs: the home map's, or loaded again when it has none. */
@@ -539,6 +599,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
   /** This browser's push token, asked for within the tap; null when it gives none in time. */
   private async tokenForRequest(): Promise<string | null> {
+    this.tokenAskedInTap = true;
     let token: string | null;
     try {
       token = await withTimeLimit(
@@ -579,52 +640,52 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     return updated;
   }
 
-  /** True once the backend has taken the request. */
-  private async sendRideRequest(
-    total: string,
-    tokenAsked: Promise<string | null>,
-  ): Promise<boolean> {
-    const [found, token] = await Promise.all([this.riderForRequest(), tokenAsked]);
-    if (found === undefined || token === null || this.closed()) return false;
-    // A token the screen did not have when it opened: the driver's messages now come here.
-    this.registerRideHandlers();
-    const rider = await this.riderWithToken(found, token);
-    if (rider === undefined || this.closed()) return false;
-    const from = this.from;
-    const to = this.to;
-    const body: RequestBody = {
-      lat: real(from.lat),
-      long: real(from.long),
-      userDeviceId: token,
-      carType: this.carType,
-      destinationPlace: to.address,
-      total,
-      toLat: real(to.lat),
-      toLong: real(to.long),
-      km: this.km ?? null,
-      from: from.address,
-      promoCode: this.promoCode ?? null,
-    };
-    this.rider = rider;
-    // The driver's message may come before the reply does.
-    this.requestSent = true;
-    let response;
+  /**
+   * Sends the kept ride's request under its key. The answer is taken up whenever it comes, also
+   * after the time limit gave the booking panel back: a refusal forgets the ride, an acceptance
+   * marks it taken. Within the limit the screen waits; after it, the rider may tap again.
+   */
+  private async sendKept(ride: OpenRide): Promise<void> {
+    if (ride.request === null) return;
+    const body = decodeJson(ride.request) as RequestBody;
+    const answer = this.dependencies
+      .sendRequest(body, ride.requestKey)
+      .then((response) => this.settle(ride.requestKey, response));
+    let known: 'taken' | 'refused' | 'unknown';
     try {
-      response = await withTimeLimit(
-        this.dependencies.sendRequest(body),
-        this.dependencies.rideRequestLimitMs,
-      );
+      known = await withTimeLimit(answer, this.dependencies.rideRequestLimitMs);
     } catch {
-      return false;
+      known = 'unknown';
     }
-    if (this.closed() || response === null) return false;
+    if (this.closed() || this.isDriverAssigned) return;
+    if (known !== 'taken') {
+      this.setState(() => {
+        this.isRequesting = false;
+      });
+    }
+  }
+
+  /** Takes up the answer to a ride request for every tab: what the backend said of it. */
+  private async settle(
+    requestKey: string,
+    response: BackendResponse | null,
+  ): Promise<'taken' | 'refused' | 'unknown'> {
+    const shared = this.dependencies.ride;
+    // No reply at all: the backend may or may not have taken it.
+    if (response === null) return 'unknown';
     const reply = response.body;
-    if (!isJsonObject(reply)) return false;
-    if (reply.message === invalidPromoMessage) {
-      this._showMessage(invalidPromoMessage, red);
-      return false;
+    if (!isJsonObject(reply) || reply.error === true) {
+      if (isJsonObject(reply) && reply.message === invalidPromoMessage && !this.closed()) {
+        this._showMessage(invalidPromoMessage, red);
+      }
+      await shared.forget(requestKey).catch(() => undefined);
+      if (this.requestKey === requestKey) this.requestKey = undefined;
+      return 'refused';
     }
-    return reply.error !== true;
+    await shared
+      .change(requestKey, (ride) => (ride.taken ? ride : { ...ride, taken: true }))
+      .catch(() => undefined);
+    return 'taken';
   }
 
   _showMessage(text: string, color: string = green): void {
@@ -633,7 +694,9 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
   /** The back button: a new home map replaces every screen, and the rider leaves the ride. */
   backToHome(): void {
-    this.forgetOpenRide();
+    if (this.requestKey !== undefined) {
+      this.dependencies.ride.forget(this.requestKey).catch(() => undefined);
+    }
     void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
   }
 
@@ -650,7 +713,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     if (token === null) {
       // Without a token nothing is registered: the home map's handlers stay. "Book Now" asks
       // again when tapped.
-      if (!this.closed() && !this.requestSent) {
+      if (!this.closed() && !this.tokenAskedInTap) {
         this.setState(() => {
           this.noPushToken = true;
         });
@@ -696,39 +759,86 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   }
 
   /**
-   * A ride event of the ride this screen asked for. Dropped: other messages, any after the
-   * screen closed, ride events before a request has gone out, and repeats (the same ride
-   * assigned again, a second completion).
+   * A push message to this screen's registration: a ride event goes to the shared ride, which
+   * takes it up for every tab and screen (also after this screen closed); this screen then
+   * shows the ride as it stands. Other messages are dropped.
    */
   onRideMessage(message: unknown): void {
-    if (this.closed() || !this.requestSent) return;
-    const event = rideEventOf(message);
-    if (event === null) return;
-    if (event.type === 'RIDE_REQUEST') {
-      if (this.isDriverAssigned && event.rideLogId === this.rideLogId) return;
+    this.dependencies.ride.take(message).catch(() => undefined);
+  }
+
+  /**
+   * Shows the shared ride as it now stands, when it is this screen's: its driver, its taken
+   * request, its completion. A ride forgotten or replaced elsewhere leaves the screen as it is.
+   */
+  async showRide(): Promise<void> {
+    const key = this.requestKey;
+    if (key === undefined) return;
+    const ride = await this.dependencies.ride.current();
+    if (this.closed() || ride === null || ride.requestKey !== key || this.requestKey !== key) {
+      return;
+    }
+    const driver = ride.driverDetails === null ? undefined : decodeJson(ride.driverDetails);
+    if (
+      driver !== undefined &&
+      isJsonObject(driver) &&
+      (!this.isDriverAssigned || (ride.rideLogId ?? undefined) !== this.rideLogId)
+    ) {
       this.setState(() => {
         this.isRequesting = false;
         this.isDriverAssigned = true;
-        this.driverDetails = event.driverDetails;
-        this.rideLogId = event.rideLogId;
-        debugPrint('DriverD:', event.driverDetails);
-        // One timer follows the driver, whoever it is.
-        if (this.trackingTimers.size === 0) this.runTrackingDriver();
+        this.driverDetails = driver;
+        this.rideLogId = ride.rideLogId ?? undefined;
+        debugPrint('DriverD:', driver);
       });
-      if (!this.isRideComplete) this.keepOpenRide();
-    } else {
-      if (this.isRideComplete) return;
-      debugPrint('DONE', event.rideCompleteLogId);
+      this.followDriver();
+    } else if (ride.taken && !this.isDriverAssigned && !this.isRequesting) {
+      // A late answer took the request: the screen waits for its driver again.
+      this.setState(() => {
+        this.isRequesting = true;
+      });
+    }
+    if (ride.completed !== null && !this.isRideComplete && this.isDriverAssigned) {
+      debugPrint('DONE', ride.completed);
       // Not redrawn: the panel shows "Review" from the next redraw.
       this.isRideComplete = true;
-      // The ride is kept for its review at once, and the open ride goes only once it is: a
-      // reload while the dialog is still open then leads to the review, not to an empty map.
-      void this.keepForReview(event.rideCompleteLogId);
-      this.dialogInfo(event.rideCompleteLogId);
+      this.dialogInfo(ride.completed);
     }
   }
 
   // Tracking
+
+  /** One tab follows the driver; this one once it is its turn, the others draw what it shares. */
+  private followDriver(): void {
+    if (this.stopFollowing !== undefined || this.trackingTimers.size > 0) return;
+    this.stopFollowing = this.dependencies.ride.follow(() => {
+      if (this.closed() || this.trackingTimers.size > 0) return;
+      this.leading = true;
+      this.runTrackingDriver();
+    });
+  }
+
+  private isLeading(): boolean {
+    return this.leading;
+  }
+
+  /** The position the following tab shared, drawn here when another tab follows. */
+  private async showSharedPosition(): Promise<void> {
+    const key = this.requestKey;
+    if (this.leading || key === undefined || !this.isDriverAssigned) return;
+    const fix = await this.dependencies.ride.position(key);
+    // This tab may have taken the following over meanwhile.
+    if (fix === null || this.closed() || this.isLeading()) return;
+    const position: LatLng = { latitude: fix.lat, longitude: fix.long };
+    this.driverHeading = fix.direction;
+    await this.addMakersDriver(position, fix.direction);
+    if (this.closed()) return;
+    this.mapController
+      ?.animateCamera(
+        CameraUpdate.newCameraPosition({ target: position, zoom: 15, bearing: 0, tilt: 0 }),
+      )
+      .catch(() => undefined);
+  }
 
   runTrackingDriver(): void {
     const timer = setInterval(() => {
@@ -762,6 +872,11 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     const position: LatLng = { latitude: lat, longitude: long };
     const heading = direction;
     this.driverHeading = heading;
+    if (this.requestKey !== undefined) {
+      this.dependencies.ride
+        .sharePosition({ requestKey: this.requestKey, lat, long, direction })
+        .catch(() => undefined);
+    }
     await this.addMakersDriver(position, heading);
     if (this.closed()) return;
     this.mapController
@@ -774,6 +889,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
         clearInterval(timer);
         this.trackingTimers.delete(timer);
       });
+      this.stopFollowing?.();
     }
   }
 
@@ -814,50 +930,21 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
         }),
     }).then(() => {
       // Dismissed (the barrier, the system back) rather than "OK": the rider left the review.
-      if (!reviewing) void this.leaveReview();
+      if (!reviewing) this.leaveReview();
     });
   }
 
-  /** The dialog's "OK": stores the ride record, then opens the trip review above this screen. */
+  /**
+   * The dialog's "OK": the ride's record is kept for its review already (the shared ride kept it
+   * when the ride completed), so the dialog closes and the trip review opens above this screen.
+   */
   async storeRideAndReview(rideCompleteLogId: number): Promise<void> {
-    // Stored when the ride completed; tried again here if that failed.
-    const stored =
-      (await this.storedForReview) === true || (await this.keepForReview(rideCompleteLogId));
-    if (!stored || this.closed()) return;
+    const key = this.requestKey;
+    const ride = key === undefined ? null : await this.dependencies.ride.current();
+    if (ride?.requestKey !== key || ride?.completed !== rideCompleteLogId || this.closed()) return;
     const navigator = this.context.navigator;
     navigator.pop();
     void navigator.pushNamed('/review_trip');
-  }
-
-  /** Keeps the completed ride for its review; once it is stored, the open ride goes. */
-  private keepForReview(rideCompleteLogId: number): Promise<boolean> {
-    this.storedForReview = this.storeRideForReview(rideCompleteLogId).then((stored) => {
-      if (stored) this.forgetOpenRide();
-      return stored;
-    });
-    return this.storedForReview;
-  }
-
-  /** Stores the record of the completed ride for the trip review; false when it could not. */
-  private async storeRideForReview(rideCompleteLogId: number): Promise<boolean> {
-    const rider = this.rider;
-    if (rider === undefined || Object.keys(this.driverDetails).length === 0) return false;
-    const record = rideRecord({
-      total: this.total,
-      carType: this.carType,
-      from: this.from,
-      to: this.to,
-      driverDetails: this.driverDetails,
-      rider,
-      rideCompleteLogId,
-      now: this.dependencies.now(),
-    });
-    try {
-      await this.dependencies.setRideReview(record);
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   /** The driver panel's "Review", once the trip is complete. */

@@ -1,5 +1,5 @@
 import { ApiService, type BackendResponse, type RequestBody } from '../../API/api';
-import type { Encodable, JsonObject } from '../../data/json';
+import type { JsonObject } from '../../data/json';
 import { UserPreferences } from '../../API/preferance';
 import { settings } from '../../config/settings';
 import type { GetRoutesRequestModel } from '../../data/Model/get_routes_request_model';
@@ -10,9 +10,9 @@ import type { LauncherPort } from '../../platform/launcher/port';
 import type { ImageConfiguration, MarkerImage } from '../../platform/maps/port';
 import { showToast } from '../../platform/widgets/toast';
 import { loadRiderRecord, type RiderRecord } from '../Home/riderRecord';
-import type { OpenRide } from './openRide';
-import { OpenRideStore } from './openRideStore';
 import { ReviewProgress } from '../ReviewTrip/reviewProgress';
+import { appSharedRide } from './appRide';
+import type { SharedRide } from './sharedRide';
 
 export type RidePushHandler = (message: unknown) => void;
 
@@ -43,21 +43,20 @@ export interface DirectionsDependencies {
   getRoutes(request: GetRoutesRequestModel): Promise<JsonMessage>;
   getFare(type: string, km: string, minutes: string): Promise<BackendResponse | null>;
   getBaseFare(type: string): Promise<BackendResponse | null>;
-  sendRequest(body: RequestBody): Promise<BackendResponse | null>;
+  /** Sends a ride request under its key: sent again with the key, it is the same request. */
+  sendRequest(body: RequestBody, requestKey: string): Promise<BackendResponse | null>;
+  /** A new key for a new ride request. */
+  newRequestKey(): string;
   /** How long a ride request (with the rider lookup before it) may go without a usable reply. */
   readonly rideRequestLimitMs: number;
   /** The signed-in rider's record afresh from the backend; null when nobody is signed in. */
   loadRider(): Promise<RiderRecord | null>;
   /** Tells the backend the push token the rider's pushes go to; null without a reply. */
   updateDeviceId(phone: string, token: string): Promise<BackendResponse | null>;
-  /** Keeps the open ride for the next run of the page, or forgets it. */
-  readonly openRides: {
-    save(ride: OpenRide): Promise<void>;
-    clear(): Promise<void>;
-  };
+  /** The rider's open ride, shared by the tabs and kept for the next run of the page. */
+  readonly ride: SharedRide;
   getDriverByPhone(phone: string): Promise<JsonObject | null>;
   getPromoCode(): Promise<string | null>;
-  setRideReview(record: { readonly [key: string]: Encodable }): Promise<void>;
   /** The rider left the stored ride's review: a later start does not bring it back. */
   leaveReview(): Promise<void>;
   readonly messaging: DirectionsMessaging;
@@ -78,7 +77,8 @@ export function directionsDependencies(): DirectionsDependencies {
     getRoutes: (request) => apis.getRoutes({ getRoutesRequest: request }),
     getFare: (type, km, minutes) => ApiService.getFare(type, km, minutes),
     getBaseFare: (type) => ApiService.getBaseFare(type),
-    sendRequest: (body) => ApiService.sendRequest(body),
+    sendRequest: (body, requestKey) => ApiService.sendRequest(body, requestKey),
+    newRequestKey: () => crypto.randomUUID(),
     rideRequestLimitMs: settings.limits.rideRequestMs,
     loadRider: () =>
       loadRiderRecord(
@@ -86,14 +86,10 @@ export function directionsDependencies(): DirectionsDependencies {
         (phone) => ApiService.getUserByPhone(phone),
       ),
     updateDeviceId: (phone, token) => ApiService.updateUserDeviceId(phone, token),
-    openRides: OpenRideStore,
+    ride: appSharedRide(),
     getDriverByPhone: (phone) => ApiService.getDriverByPhone(phone),
     getPromoCode: () => UserPreferences.getPromoCode(),
-    setRideReview: async (record) => {
-      await UserPreferences.setRideReview(record);
-      await ReviewProgress.begin(record);
-    },
-    leaveReview: () => ReviewProgress.leave(),
+    leaveReview: () => ReviewProgress.markLeft(true),
     messaging: p.messaging,
     launcher: p.launcher,
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),

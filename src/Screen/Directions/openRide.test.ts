@@ -12,6 +12,10 @@ const ride: OpenRide = {
   carType: 'Car Premium',
   driverDetails: '{"id":101,"lat":23.0}',
   rideLogId: '7',
+  requestKey: 'ride-key-1',
+  request: '{"lat":23.0225}',
+  taken: true,
+  completed: null,
 };
 
 describe('the kept open ride', () => {
@@ -27,8 +31,21 @@ describe('the kept open ride', () => {
     ['no rider', JSON.stringify({ ...ride, riderPhone: null })],
     ['a rider id that is not whole', JSON.stringify({ ...ride, userId: 1.5 })],
     ['driver details that are not text', JSON.stringify({ ...ride, driverDetails: { id: 1 } })],
+    ['a request key that is not text', JSON.stringify({ ...ride, requestKey: 7 })],
+    ['a completion that is not a whole number', JSON.stringify({ ...ride, completed: '7' })],
   ])('is none when it holds %s', (_case, text) => {
     expect(decodeOpenRide(text)).toBeNull();
+  });
+
+  it('reads a ride kept before requests had keys as one the backend took', () => {
+    const { requestKey: _key, request: _request, taken: _taken, completed: _done, ...older } = ride;
+    expect(decodeOpenRide(JSON.stringify(older))).toEqual({
+      ...older,
+      requestKey: '',
+      request: null,
+      taken: true,
+      completed: null,
+    });
   });
 
   it('drops a fare that is not text', () => {

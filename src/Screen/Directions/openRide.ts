@@ -1,7 +1,8 @@
 /**
- * The ride that is open on the route and fare screen (requested, or with a driver on the way):
- * what the screen needs to draw itself again after a reload, a discarded tab or a new start of
- * the app. It is kept as JSON text in the preference store (see openRideStore).
+ * The rider's open ride (requested, with a driver on the way, or complete and waiting for its
+ * review to open): what the route and fare screen needs to draw it again after a reload, a
+ * discarded tab or a new start of the app, and in every other tab of the app. It is kept as
+ * JSON text in the preference store (see openRideStore); `SharedRide` changes it.
  */
 import type { PlaceAddress } from '../SearchAddress/placeAddress';
 import { vehicleTypes, type CarType } from './vehicleTypes';
@@ -29,6 +30,22 @@ export interface OpenRide {
   readonly driverDetails: string | null;
   /** The ride's id from the driver's assignment; null before it. */
   readonly rideLogId: string | null;
+  /**
+   * Names the ride request as one act: sent again (after a reload, or a reply that did not come
+   * in time), it goes with the same key, and the backend books one ride.
+   */
+  readonly requestKey: string;
+  /** The ride request's body as JSON text, to send again exactly as it went. */
+  readonly request: string | null;
+  /** The backend has accepted the ride request. */
+  readonly taken: boolean;
+  /** The completed ride's id, once its "RIDE_COMPLETE" came and its record is kept for review. */
+  readonly completed: number | null;
+}
+
+/** Whether the ride still waits for a driver or for its end. */
+export function isOpen(ride: OpenRide | null): ride is OpenRide {
+  return ride !== null && ride.completed === null;
 }
 
 function textOrNull(value: unknown): string | null | undefined {
@@ -64,8 +81,15 @@ export function decodeOpenRide(text: string): OpenRide | null {
   const from = placeOf(value.from);
   const to = placeOf(value.to);
   const carType = carTypeOf(value.carType);
-  const { riderPhone, userId } = value;
+  const { riderPhone, userId, requestKey, request, taken, completed } = value;
   if (from === undefined || to === undefined || carType === undefined) return null;
+  // A ride kept before requests had keys was kept once its request had been taken.
+  if (requestKey !== undefined && typeof requestKey !== 'string') return null;
+  if (request !== undefined && request !== null && typeof request !== 'string') return null;
+  if (taken !== undefined && typeof taken !== 'boolean') return null;
+  if (completed !== undefined && completed !== null && !Number.isSafeInteger(completed)) {
+    return null;
+  }
   if (typeof riderPhone !== 'string') return null;
   if (userId !== null && (typeof userId !== 'number' || !Number.isInteger(userId))) return null;
   const route = value.route;
@@ -103,5 +127,9 @@ export function decodeOpenRide(text: string): OpenRide | null {
     carType,
     driverDetails: driverDetails ?? null,
     rideLogId: rideLogId ?? null,
+    requestKey: requestKey ?? '',
+    request: request ?? null,
+    taken: taken ?? true,
+    completed: typeof completed === 'number' ? completed : null,
   };
 }

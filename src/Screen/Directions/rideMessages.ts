@@ -9,7 +9,12 @@ export type RideEvent =
       /** The ride's id as the message gives it, to tell a repeat from a new assignment. */
       readonly rideLogId: string | undefined;
     }
-  | { readonly type: 'RIDE_COMPLETE'; readonly rideCompleteLogId: number };
+  | {
+      readonly type: 'RIDE_COMPLETE';
+      readonly rideCompleteLogId: number;
+      /** The ride request it ends, when the message names it. */
+      readonly rideLogId: string | undefined;
+    };
 
 /**
  * A decimal whole number, sent as a text (Android sends every data value as one) or as a
@@ -45,19 +50,17 @@ export function rideEventOf(message: unknown): RideEvent | null {
       return null;
     }
     if (!isJsonObject(decoded)) return null;
-    const rideLogId = data.rideLogId;
-    return {
-      type: 'RIDE_REQUEST',
-      driverDetails: decoded,
-      rideLogId:
-        typeof rideLogId === 'string' || typeof rideLogId === 'number'
-          ? String(rideLogId)
-          : undefined,
-    };
+    return { type: 'RIDE_REQUEST', driverDetails: decoded, rideLogId: idText(data.rideLogId) };
   }
   if (data.type === 'RIDE_COMPLETE') {
     const id = wholeNumberOf(data.rideCompleteLogId);
-    return id === undefined ? null : { type: 'RIDE_COMPLETE', rideCompleteLogId: id };
+    return id === undefined
+      ? null
+      : { type: 'RIDE_COMPLETE', rideCompleteLogId: id, rideLogId: idText(data.rideLogId) };
   }
   return null;
+}
+
+function idText(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }

@@ -6,7 +6,7 @@
 import { platform } from '../../platform/compose';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
-import type { OpenRide } from './openRide';
+import { isOpen, type OpenRide } from './openRide';
 import { OpenRideStore } from './openRideStore';
 
 export interface RideResumeSources {
@@ -25,7 +25,8 @@ export async function rideToResume(
 ): Promise<OpenRide | null> {
   try {
     const ride = await sources.loadOpenRide();
-    if (ride === null) return null;
+    // A completed ride goes to its review instead (reviewResume).
+    if (!isOpen(ride)) return null;
     return (await sources.signedInPhone()) === ride.riderPhone ? ride : null;
   } catch {
     return null;

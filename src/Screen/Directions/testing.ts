@@ -9,6 +9,9 @@ import { StatelessWidget } from '../../platform/widgets/framework';
 import type { RiderRecord } from '../Home/riderRecord';
 import type { PlaceAddress } from '../SearchAddress/placeAddress';
 import type { OpenRide } from './openRide';
+import { openRideKey } from './openRideStore';
+import { SharedRide, type DriverFix } from './sharedRide';
+import { MemoryTabGroup, type MemoryTab } from '../../platform/tabs/memory';
 import { DirectionsScreen2, type DirectionsScreen2State } from './directions';
 import type {
   DirectionsDependencies,
@@ -67,9 +70,13 @@ export class FakeMessaging implements DirectionsMessaging {
     this.registrations++;
     this.handlers = handlers;
   }
-  /** Delivers a message with the given data part to the foreground handler. */
-  push(data: Record<string, unknown>): void {
+  /**
+   * Delivers a message with the given data part to the foreground handler; completes once the
+   * shared ride and the screens have taken it up.
+   */
+  async push(data: Record<string, unknown>): Promise<void> {
     this.handlers?.onMessage({ notification: { title: 't', body: 'b' }, data });
+    for (let i = 0; i < 50; i++) await Promise.resolve();
   }
 }
 
@@ -86,6 +93,13 @@ export interface FakeDirections {
   /** The open ride as last kept (undefined once forgotten), and how often it was forgotten. */
   openRide: OpenRide | undefined;
   forgotten: number;
+  /** The tab of the screens mounted on this fake; `tabs.tab()` makes another of the same app. */
+  readonly tabs: MemoryTabGroup;
+  readonly tab: MemoryTab;
+  /** The request key each request went with. */
+  readonly sentKeys: string[];
+  /** The driver's position as the following tab last shared it. */
+  position: DriverFix | null;
   driver: (phone: string) => Promise<JsonObject | null>;
   promo: string | null;
   readonly fareCalls: [string, string, string][];
@@ -102,7 +116,45 @@ export interface FakeDirections {
   reviewsLeft: number;
 }
 
+/**
+ * The shared ride over the fake's kept ride: `fake.openRide`, and the records stored for review
+ * in `fake.stored`.
+ */
+export function fakeSharedRide(fake: FakeDirections, tab: MemoryTab = fake.tab): SharedRide {
+  const changed = (): void => {
+    tab.changed(openRideKey);
+  };
+  return new SharedRide({
+    tabs: tab,
+    load: () => Promise.resolve(fake.openRide ?? null),
+    save: (ride) => {
+      fake.openRide = ride;
+      changed();
+      return Promise.resolve();
+    },
+    clear: () => {
+      fake.openRide = undefined;
+      fake.forgotten++;
+      changed();
+      return Promise.resolve();
+    },
+    storeReview: (record: { readonly [key: string]: Encodable }) => {
+      fake.stored.push(encodeJson(record));
+      return Promise.resolve();
+    },
+    positions: {
+      load: () => Promise.resolve(fake.position),
+      save: (fix) => {
+        fake.position = fix;
+        return Promise.resolve();
+      },
+    },
+    now: () => new Date(2026, 11, 21, 18, 5, 9, 42),
+  });
+}
+
 export function fakeDirections(): FakeDirections {
+  let keys = 0;
   const fake: FakeDirections = {
     messaging: new FakeMessaging(),
     launcher: new MemoryLauncher(),
@@ -120,6 +172,10 @@ export function fakeDirections(): FakeDirections {
     rider: () => Promise.resolve(null),
     openRide: undefined,
     forgotten: 0,
+    tabs: new MemoryTabGroup(),
+    tab: undefined as unknown as MemoryTab,
+    sentKeys: [],
+    position: null,
     driver: () => Promise.resolve(null),
     promo: null,
     fareCalls: [],
@@ -133,6 +189,7 @@ export function fakeDirections(): FakeDirections {
     deviceUpdateReply: () => Promise.resolve(reply(200, '{"error":false}')),
     dependencies: undefined as unknown as DirectionsDependencies,
   };
+  (fake as { tab: MemoryTab }).tab = fake.tabs.tab();
   (fake as { dependencies: DirectionsDependencies }).dependencies = {
     getRoutes: () => fake.routes(),
     getFare: (type, km, minutes) => {
@@ -143,36 +200,24 @@ export function fakeDirections(): FakeDirections {
       fake.baseFareCalls.push(type);
       return fake.baseFare(type);
     },
-    sendRequest: (body: RequestBody) => {
+    sendRequest: (body: RequestBody, requestKey: string) => {
       fake.sent.push(encodeJson(body));
+      fake.sentKeys.push(requestKey);
       return fake.sendReply();
     },
+    newRequestKey: () => `key-${String(++keys)}`,
     rideRequestLimitMs: 20_000,
     loadRider: () => fake.rider(),
     updateDeviceId: (phone, token) => {
       fake.deviceUpdates.push([phone, token]);
       return fake.deviceUpdateReply();
     },
-    openRides: {
-      save: (ride) => {
-        fake.openRide = ride;
-        return Promise.resolve();
-      },
-      clear: () => {
-        fake.openRide = undefined;
-        fake.forgotten++;
-        return Promise.resolve();
-      },
-    },
+    ride: fakeSharedRide(fake),
     getDriverByPhone: (phone) => {
       fake.lookups.push(phone);
       return fake.driver(phone);
     },
     getPromoCode: () => Promise.resolve(fake.promo),
-    setRideReview: (record: { readonly [key: string]: Encodable }) => {
-      fake.stored.push(encodeJson(record));
-      return Promise.resolve();
-    },
     leaveReview: () => {
       fake.reviewsLeft++;
       return Promise.resolve();
@@ -214,6 +259,10 @@ export const waitingRide: OpenRide = {
   carType: 'Bike',
   driverDetails: null,
   rideLogId: null,
+  requestKey: 'kept-key',
+  request: '{"lat":23.0225,"carType":"Bike"}',
+  taken: true,
+  completed: null,
 };
 
 class NamedPage extends StatelessWidget {
@@ -247,6 +296,8 @@ export function mountDirections(
   navigator: Navigator = testNavigator(),
   openRide?: OpenRide,
 ): DirectionsScreen2State {
+  // A ride taken up is the one kept, as at a reload.
+  if (openRide !== undefined && fake.openRide === undefined) fake.openRide = openRide;
   const widget = new DirectionsScreen2(
     {
       dataFrom: [openRide?.from ?? pickup],

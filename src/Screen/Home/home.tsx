@@ -134,6 +134,9 @@ export class HomeScreenState extends State<HomeScreen> {
         redraw: () => {
           this.setState();
         },
+        rideEvent: (message) => {
+          this.dependencies.takeRideMessage(message);
+        },
       }),
     );
   }

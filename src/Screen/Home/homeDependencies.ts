@@ -1,5 +1,6 @@
 import { ApiService } from '../../API/api';
 import { settings } from '../../config/settings';
+import { appSharedRide } from '../Directions/appRide';
 import { platform } from '../../platform/compose';
 import type { AuthUser } from '../../platform/auth/port';
 import type { LocationPort } from '../../platform/location/port';
@@ -44,6 +45,8 @@ export interface HomeDependencies {
   readonly messaging: HomeMessaging;
   /** Stores a notice in the notification store. */
   storeNotice(notice: Notice): Promise<unknown>;
+  /** Hands a ride event to the rider's open ride, shared by every screen and tab. */
+  takeRideMessage(message: unknown): void;
   loadMarkerImage(assetPath: string, configuration: ImageConfiguration): Promise<MarkerImage>;
   exitApp(): void;
   readonly isIOS: boolean;
@@ -57,6 +60,7 @@ async function storeNotice(notice: Notice): Promise<number> {
   ]);
   return DBProvider.db.newNotification(
     new Message(null, notice.title ?? null, notice.body ?? null),
+    notice.pushId,
   );
 }
 
@@ -73,6 +77,11 @@ export function homeDependencies(): HomeDependencies {
     positionLimitMs: settings.limits.positionMs,
     messaging: p.messaging,
     storeNotice: storeNotice,
+    takeRideMessage: (message) => {
+      appSharedRide()
+        .take(message)
+        .catch(() => undefined);
+    },
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),
     exitApp: () => {
       p.appExit.exit();

@@ -90,6 +90,7 @@ describe('the home map handlers', () => {
         HomeScreen.newNotification = true;
       },
       redraw,
+      rideEvent: () => undefined,
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await handlers.onResume({ data: { type: 'OFFER', ...dataText } });
@@ -107,6 +108,7 @@ describe('the home map handlers', () => {
       },
       raiseFlag: () => undefined,
       redraw: () => undefined,
+      rideEvent: () => undefined,
     });
     await expect(handlers.onMessage({ notification, data: {} })).resolves.toBeUndefined();
   });
@@ -121,13 +123,29 @@ describe('the home map handlers', () => {
     expect(fake.messaging.registrations).toBe(1);
   });
 
-  it('leave the flag alone for ride events', async () => {
+  it("leave the flag alone for ride events, which go to the rider's open ride", async () => {
     const fake = fakeHome();
     mountHome(fake.dependencies);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await fake.messaging.handlers?.onMessage({ notification, data: { type: 'RIDE_REQUEST' } });
-    expect(fake.stored).toEqual([]);
-    expect(HomeScreen.newNotification).toBe(false);
+    const request = { notification, data: { type: 'RIDE_REQUEST' } };
+    const complete = { data: { type: 'RIDE_COMPLETE', rideCompleteLogId: '4' } };
+    await fake.messaging.handlers?.onMessage(request);
+    await fake.messaging.handlers?.onResume(complete);
+    await fake.messaging.handlers?.onMessage({ notification, data: { type: 'OFFER' } });
+    expect(fake.stored).toEqual([notification]);
+    expect(fake.rideMessages).toEqual([request, complete]);
+  });
+
+  it('name the push a notice came from, so the tabs that all get it store it once', async () => {
+    const fake = fakeHome();
+    mountHome(fake.dependencies);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await fake.messaging.handlers?.onMessage({
+      notification,
+      data: { type: 'OFFER' },
+      messageId: 'push-7',
+    });
+    expect(fake.stored).toEqual([{ ...notification, pushId: 'push-7' }]);
   });
 
   it('print the whole foreground message only', async () => {

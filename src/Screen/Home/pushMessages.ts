@@ -8,6 +8,8 @@ export type PushHandlerKind = 'message' | 'resume' | 'launch';
 export interface Notice {
   readonly title: string | undefined;
   readonly body: string | undefined;
+  /** The push it came from, so that the tabs that all get it store it once. */
+  readonly pushId?: string | undefined;
 }
 
 const rideEvents: readonly string[] = ['RIDE_REQUEST', 'RIDE_COMPLETE'];
@@ -15,6 +17,12 @@ const rideEvents: readonly string[] = ['RIDE_REQUEST', 'RIDE_COMPLETE'];
 function optionalText(value: unknown): string | undefined | false {
   if (value === undefined || value === null) return undefined;
   return typeof value === 'string' ? value : false;
+}
+
+function isRideEvent(message: unknown): boolean {
+  if (!isJsonObject(message) || !isJsonObject(message.data)) return false;
+  const type = message.data.type;
+  return typeof type === 'string' && rideEvents.includes(type);
 }
 
 /**
@@ -34,7 +42,8 @@ export function noticeOf(message: unknown, kind: PushHandlerKind): Notice | null
   const title = optionalText(source.title);
   const body = optionalText(source.body);
   if (title === false || body === false) return null;
-  return { title, body };
+  const pushId = typeof message.messageId === 'string' ? message.messageId : undefined;
+  return pushId === undefined ? { title, body } : { title, body, pushId };
 }
 
 export interface PushHandlerHooks {
@@ -44,6 +53,11 @@ export interface PushHandlerHooks {
   readonly raiseFlag: () => void;
   /** Redraws the home map that registered, if it is still shown. */
   readonly redraw: () => void;
+  /**
+   * Hands a ride event to the rider's open ride, which takes it up whatever screen is shown;
+   * the home map itself does nothing with it.
+   */
+  readonly rideEvent: (message: unknown) => void;
 }
 
 export interface PushHandlers {
@@ -60,6 +74,7 @@ export function homePushHandlers(hooks: PushHandlerHooks): PushHandlers {
   const handle = (kind: PushHandlerKind) => (message: unknown) => {
     try {
       if (kind === 'message') debugPrint(message);
+      if (isRideEvent(message)) hooks.rideEvent(message);
       const notice = noticeOf(message, kind);
       if (notice === null) return Promise.resolve();
       hooks.store(notice).catch((error: unknown) => {

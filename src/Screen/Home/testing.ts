@@ -29,6 +29,8 @@ export interface FakeHome {
   readonly location: MemoryLocation;
   readonly messaging: SingleRegistration;
   readonly stored: Notice[];
+  /** The ride events handed to the rider's open ride. */
+  readonly rideMessages: unknown[];
   user: AuthUser | null;
   userReply: unknown;
   driverReply: BackendReply | null;
@@ -45,6 +47,7 @@ export function fakeHome(overrides: Partial<HomeDependencies> = {}): FakeHome {
     location,
     messaging,
     stored: [],
+    rideMessages: [],
     user: { uid: 'u1', phoneNumber: '+919876543210' },
     userReply: null,
     driverReply: null,
@@ -70,6 +73,9 @@ export function fakeHome(overrides: Partial<HomeDependencies> = {}): FakeHome {
     storeNotice: (notice) => {
       fake.stored.push(notice);
       return Promise.resolve();
+    },
+    takeRideMessage: (message) => {
+      fake.rideMessages.push(message);
     },
     loadMarkerImage: (assetPath) => Promise.resolve({ url: assetPath, width: 40, height: 40 }),
     exitApp: () => undefined,

@@ -1,11 +1,18 @@
 /**
- * How far the review of one ride has got: which of its reports the backend accepted, and a Paytm
- * payment that went through whose report has not been accepted yet. It names its ride by the
- * ride's completion id and date, so the record of a newer ride starts afresh.
+ * How far the review of one ride has got: which of its reports the backend accepted, a Paytm
+ * payment that went through whose report has not been accepted yet, and the reports that went
+ * out without a known answer, by their request keys: each is sent again under its key, which
+ * the backend takes as the same report. It names its ride by the ride's completion id and
+ * date, so the record of a newer ride starts afresh. Every tab reads and changes it in turn.
  */
 import type { Encodable, JsonObject } from '../../data/json';
+import type { PaymentMethod } from './reviewBodies';
 import { UserPreferences } from '../../API/preferance';
 import { asText } from '../Menu/asText';
+import { platform } from '../../platform/compose';
+
+/** The review's progress is changed by one tab at a time, on the progress as it stands then. */
+export const reviewLock = 'quorin.review';
 
 interface Steps {
   /** The backend accepted a payment report. */
@@ -14,6 +21,12 @@ interface Steps {
   readonly paytmOrderId: string | undefined;
   readonly complaint: boolean;
   readonly rating: boolean;
+  /** A payment report sent whose answer is not known: its method and request key. */
+  readonly payment: { readonly method: PaymentMethod; readonly key: string } | undefined;
+  /** The key of a complaint sent whose answer is not known. */
+  readonly complaintKey: string | undefined;
+  /** The key of a rating sent whose answer is not known. */
+  readonly ratingKey: string | undefined;
   /** The rider left the review without submitting it: a reload does not bring it back. */
   readonly left: boolean;
 }
@@ -23,8 +36,15 @@ const none: Steps = {
   paytmOrderId: undefined,
   complaint: false,
   rating: false,
+  payment: undefined,
+  complaintKey: undefined,
+  ratingKey: undefined,
   left: false,
 };
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
 
 function rideOf(record: { readonly [key: string]: unknown }): string {
   return `${asText(record.rideCompleteLogId)} ${asText(record.date)}`;
@@ -35,16 +55,22 @@ export class ReviewProgress implements Steps {
   readonly paytmOrderId: string | undefined;
   readonly complaint: boolean;
   readonly rating: boolean;
+  readonly payment: Steps['payment'];
+  readonly complaintKey: string | undefined;
+  readonly ratingKey: string | undefined;
   readonly left: boolean;
 
   private constructor(
-    private readonly ride: string,
+    readonly ride: string,
     steps: Steps,
   ) {
     this.paid = steps.paid;
     this.paytmOrderId = steps.paytmOrderId;
     this.complaint = steps.complaint;
     this.rating = steps.rating;
+    this.payment = steps.payment;
+    this.complaintKey = steps.complaintKey;
+    this.ratingKey = steps.ratingKey;
     this.left = steps.left;
   }
 
@@ -53,11 +79,19 @@ export class ReviewProgress implements Steps {
     const ride = rideOf(record);
     if (stored?.ride !== ride) return new ReviewProgress(ride, none);
     const order = stored.paytmOrderId;
+    const method = stored.paymentMethod;
+    const paymentKey = textOf(stored.paymentKey);
     return new ReviewProgress(ride, {
       paid: stored.paid === true,
       paytmOrderId: typeof order === 'string' ? order : undefined,
       complaint: stored.complaint === true,
       rating: stored.rating === true,
+      payment:
+        paymentKey !== undefined && (method === 'Cash' || method === 'Paytm')
+          ? { method, key: paymentKey }
+          : undefined,
+      complaintKey: textOf(stored.complaintKey),
+      ratingKey: textOf(stored.ratingKey),
       left: stored.left === true,
     });
   }
@@ -95,13 +129,17 @@ export class ReviewProgress implements Steps {
   }
 
   /**
-   * The rider left the review of the stored ride (its back arrow, the trip-completed dialog
-   * dismissed, the route screen left): a later start does not bring it back.
+   * Marks the stored ride's review as left by the rider (its back arrow, the trip-completed
+   * dialog dismissed, the route screen left), so a later start does not bring it back; or, when
+   * the rider opens it again, as taken up once more. Made in turn with the other tabs' reports,
+   * on the progress as it stands then.
    */
-  static async leave(): Promise<void> {
-    const stored = await ReviewProgress.load();
-    if (stored === null || !stored.tracked || stored.progress.left) return;
-    await stored.progress.record({ left: true });
+  static markLeft(left: boolean): Promise<void> {
+    return platform().tabs.exclusive(reviewLock, async () => {
+      const stored = await ReviewProgress.load();
+      if (stored === null || !stored.tracked || stored.progress.left === left) return;
+      await stored.progress.record({ left });
+    });
   }
 
   /** "Submit" went through: both the complaint and the rating were accepted. */
@@ -116,6 +154,9 @@ export class ReviewProgress implements Steps {
       paytmOrderId: this.paytmOrderId,
       complaint: this.complaint,
       rating: this.rating,
+      payment: this.payment,
+      complaintKey: this.complaintKey,
+      ratingKey: this.ratingKey,
       left: this.left,
     };
     const next = new ReviewProgress(this.ride, { ...steps, ...change });
@@ -130,6 +171,10 @@ export class ReviewProgress implements Steps {
       paytmOrderId: this.paytmOrderId ?? null,
       complaint: this.complaint,
       rating: this.rating,
+      paymentMethod: this.payment?.method ?? null,
+      paymentKey: this.payment?.key ?? null,
+      complaintKey: this.complaintKey ?? null,
+      ratingKey: this.ratingKey ?? null,
       left: this.left,
     };
   }

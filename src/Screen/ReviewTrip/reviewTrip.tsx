@@ -18,7 +18,7 @@ import {
   ratedDriverId,
   type PaymentMethod,
 } from './reviewBodies';
-import { ReviewProgress } from './reviewProgress';
+import { ReviewProgress, reviewLock } from './reviewProgress';
 import { ReviewTripView } from './reviewTripView';
 import { debugPrint } from '../../platform/debugConsole';
 
@@ -44,6 +44,12 @@ function reportAccepted(reply: BackendResponse | null): boolean {
   return reply !== null && !(isJsonObject(reply.body) && reply.body.error === true);
 }
 
+const progressKey = 'reviewProgress';
+
+function newRequestKey(): string {
+  return crypto.randomUUID();
+}
+
 /** The fare as the gateway's amount; none when the ride record holds no fare. */
 function fareAmount(ride: JsonObject): string | undefined {
   const fare = ride.fare;
@@ -67,15 +73,21 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   private readonly paying = new OneAtATime();
   private readonly submitting = new OneAtATime();
   private left = false;
+  private stopWatching: (() => void) | undefined;
   private removeBackHandler: (() => void) | undefined;
 
   override initState(): void {
     void this.getMap();
+    // Another tab's review of the same ride: what it reports shows here too.
+    this.stopWatching = platform().tabs.watch(progressKey, () => {
+      void this.showProgress();
+    });
     // The back arrow and the system back both ask the route.
     this.removeBackHandler = this.context.route?.addScopedWillPopCallback(() => this.onBack());
   }
 
   override dispose(): void {
+    this.stopWatching?.();
     this.removeBackHandler?.();
   }
 
@@ -87,20 +99,41 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   private onBack(): boolean {
     if (!this.left) {
       this.left = true;
-      void this.leaveReview();
+      void this.markLeft(true);
     }
     if (this.context.navigator.canPop()) return true;
     void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
     return false;
   }
 
-  private async leaveReview(): Promise<void> {
+  private async markLeft(left: boolean): Promise<void> {
     try {
-      if (this.progress === undefined) await ReviewProgress.leave();
-      else this.progress = await this.progress.record({ left: true });
+      await ReviewProgress.markLeft(left);
     } catch (error) {
-      debugPrint('The review could not be marked as left:', error);
+      debugPrint('The review could not be marked:', error);
     }
+  }
+
+  private closed(): boolean {
+    return !this.mounted;
+  }
+
+  /** The progress as it stands now, when it is still this ride's; undefined otherwise. */
+  private async freshProgress(): Promise<ReviewProgress | undefined> {
+    const mine = this.progress;
+    if (mine === undefined) return undefined;
+    const stored = await ReviewProgress.load();
+    if (stored?.progress.ride !== mine.ride) return undefined;
+    this.progress = stored.progress;
+    return stored.progress;
+  }
+
+  private async showProgress(): Promise<void> {
+    const progress = await this.freshProgress();
+    if (progress === undefined || !this.mounted || progress.paid === this.isPaid) return;
+    this.setState(() => {
+      this.isPaid = progress.paid;
+    });
   }
 
   /**
@@ -141,7 +174,8 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     });
     // Opened again after the rider had left it: a reload on it comes back to it.
     if (stored.tracked && stored.progress.left && !this.left) {
-      await this.recordProgress({ left: false });
+      await this.markLeft(false);
+      await this.freshProgress();
     }
   }
 
@@ -161,8 +195,11 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   }
 
   /**
-   * One payment at a time, and none once one was accepted. Paytm is reported only after the
-   * gateway says the transaction succeeded; a failed or abandoned one leaves the choice open.
+   * One payment per ride, whatever the tabs and reloads: in turn with the other tabs, on the
+   * progress as it stands, none once one was accepted. A report sent whose answer did not come
+   * is sent again, as it was and under its key, at the next tap on either card; a refusal lets
+   * the rider choose again. Paytm is reported only after the gateway says the transaction
+   * succeeded; a failed or abandoned one leaves the choice open.
    */
   pay(method: PaymentMethod): Promise<void> {
     return this.paying.run(async () => {
@@ -170,10 +207,26 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
       if (ride === undefined || this.isPaid) return;
       const rider = await this.riderRecord();
       if (rider === undefined || !this.mounted) return;
-      if (method === 'Paytm' && !(await this.paidWithPaytm(ride))) return;
-      const reply = await ApiService.payment(paymentBody(ride, rider, method));
-      if (reply === null || !paymentAccepted(reply.body)) return;
-      await this.recordProgress({ paid: true, paytmOrderId: undefined });
+      const paid = await platform().tabs.exclusive(reviewLock, async () => {
+        const progress = await this.freshProgress();
+        if (progress === undefined) return false;
+        if (progress.paid) return true;
+        const report = progress.payment ?? { method, key: newRequestKey() };
+        if (report.method === 'Paytm' && !(await this.paidWithPaytm(ride))) return false;
+        // Kept before it goes: a reload while it is out sends the same report again.
+        if (progress.payment === undefined) await this.recordProgress({ payment: report });
+        const reply = await ApiService.payment(paymentBody(ride, rider, report.method), report.key);
+        // No answer: the backend may have it; the same report goes again at the next tap.
+        if (reply === null) return false;
+        if (!paymentAccepted(reply.body)) {
+          await this.recordProgress({ payment: undefined });
+          return false;
+        }
+        await this.recordProgress({ paid: true, paytmOrderId: undefined, payment: undefined });
+        return true;
+      });
+      // Read afresh: the page may have closed while the report was out.
+      if (!paid || this.closed()) return;
       this.setState(() => {
         this.isPaid = true;
       });
@@ -196,8 +249,10 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   }
 
   /**
-   * One submission at a time. "/home" opens only once the complaint and the rating were both
-   * accepted; after a failure the review stays as it is and "Submit" sends what is missing.
+   * One submission at a time, and one complaint and one rating per ride across tabs and
+   * reloads. "/home" opens only once the complaint and the rating were both accepted; after a
+   * failure the review stays as it is and "Submit" sends what is missing (a report whose answer
+   * did not come, again under its key).
    */
   submit(): Promise<void> {
     return this.submitting.run(async () => {
@@ -207,31 +262,56 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
         this._showMessage('Pay first!');
         return;
       }
-      let complaint: BackendResponse | null | undefined;
-      if (this.progress?.complaint !== true) {
-        complaint = await ApiService.submitReview(
-          complaintBody(ride, this.review, this.selectedComplainType),
-        );
-        if (reportAccepted(complaint)) await this.recordProgress({ complaint: true });
-      }
-      const driverId = ratedDriverId(ride);
-      if (driverId === undefined) {
-        // There is nobody to rate; the back arrow leaves the review.
-        debugPrint('The ride has no whole-number driver id; the rating is not sent');
-        return;
-      }
-      if (this.progress?.rating !== true) {
-        const rating = await ApiService.driverRating(this.rating, driverId);
-        if (reportAccepted(rating)) await this.recordProgress({ rating: true });
-      }
-      if (complaint !== undefined) {
-        debugPrint(complaint === null ? 'null' : plainText(complaint.body));
-      }
+      await platform().tabs.exclusive(reviewLock, () => this.sendReports(ride));
       if (this.progress?.submitted !== true || !this.mounted) return;
       this.left = true;
       // The ride is over: a new home map replaces every screen of it.
       void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
     });
+  }
+
+  /** The complaint and the rating that the backend has not accepted yet. */
+  private async sendReports(ride: JsonObject): Promise<void> {
+    const progress = await this.freshProgress();
+    if (progress === undefined) return;
+    let complaint: BackendResponse | null | undefined;
+    if (!progress.complaint) {
+      const key = progress.complaintKey ?? newRequestKey();
+      if (progress.complaintKey === undefined) await this.recordProgress({ complaintKey: key });
+      complaint = await ApiService.submitReview(
+        complaintBody(ride, this.review, this.selectedComplainType),
+        key,
+      );
+      await this.recordOutcome(complaint, { complaint: true }, { complaintKey: undefined });
+    }
+    const driverId = ratedDriverId(ride);
+    if (driverId === undefined) {
+      // There is nobody to rate; the back arrow leaves the review.
+      debugPrint('The ride has no whole-number driver id; the rating is not sent');
+      return;
+    }
+    if (this.progress?.rating !== true) {
+      const key = this.progress?.ratingKey ?? newRequestKey();
+      if (this.progress?.ratingKey === undefined) await this.recordProgress({ ratingKey: key });
+      const rating = await ApiService.driverRating(this.rating, driverId, key);
+      await this.recordOutcome(rating, { rating: true }, { ratingKey: undefined });
+    }
+    if (complaint !== undefined) {
+      debugPrint(complaint === null ? 'null' : plainText(complaint.body));
+    }
+  }
+
+  /**
+   * Keeps what a report's answer says: accepted, or refused (its key goes, so the next one is
+   * a new report). Without an answer its key stays, for the same report to go again.
+   */
+  private async recordOutcome(
+    reply: BackendResponse | null,
+    accepted: Parameters<ReviewProgress['record']>[0],
+    refused: Parameters<ReviewProgress['record']>[0],
+  ): Promise<void> {
+    if (reportAccepted(reply)) await this.recordProgress({ ...accepted, ...refused });
+    else if (reply !== null) await this.recordProgress(refused);
   }
 
   private async recordProgress(change: Parameters<ReviewProgress['record']>[0]): Promise<void> {

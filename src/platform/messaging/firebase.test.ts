@@ -88,8 +88,8 @@ describe('FirebaseMessagingAdapter', () => {
     messaging.configure(handlers);
     await until(() => got.length === 2);
     expect(got).toEqual([
-      ['onLaunch', notice],
-      ['onMessage', complete],
+      ['onLaunch', { ...notice, messageId: 'tapped' }],
+      ['onMessage', { ...complete, messageId: 'older' }],
     ]);
   });
 
@@ -147,8 +147,8 @@ describe('FirebaseMessagingAdapter', () => {
     // The worker also posted one of them to the page as it came.
     worker.dispatchEvent(fromWorker('message', complete, 'b'));
     expect(got).toEqual([
-      ['onMessage', notice],
-      ['onMessage', complete],
+      ['onMessage', { ...notice, messageId: 'a' }],
+      ['onMessage', { ...complete, messageId: 'b' }],
     ]);
     expect(await new IndexedDbPendingPushes(databases).takeAll()).toEqual([]);
   });
@@ -160,7 +160,7 @@ describe('FirebaseMessagingAdapter', () => {
     await keptByWorker([{ id: 'c', at: 3, message: complete }]);
     document.dispatchEvent(new Event('visibilitychange'));
     await until(() => got.length === 1);
-    expect(got).toEqual([['onMessage', complete]]);
+    expect(got).toEqual([['onMessage', { ...complete, messageId: 'c' }]]);
   });
 
   it('does not hand over again a push that a page took as it came, or that started the app', async () => {
@@ -177,8 +177,8 @@ describe('FirebaseMessagingAdapter', () => {
     expect(seen.got).toHaveLength(2);
     expect(seen.got).toEqual(
       expect.arrayContaining([
-        ['onLaunch', complete],
-        ['onMessage', notice],
+        ['onLaunch', { ...complete, messageId: 'tapped' }],
+        ['onMessage', { ...notice, messageId: 'live' }],
       ]),
     );
   });

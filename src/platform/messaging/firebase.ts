@@ -192,7 +192,7 @@ export class FirebaseMessagingAdapter implements MessagingPort {
       this.handled.add(id);
       this.pending.forget(id).catch(() => undefined);
     }
-    this.registration.deliver(delivery, message);
+    this.registration.deliver(delivery, message, id);
   }
 
   /** The push a notification click opened the app for goes to on-launch, before the rest. */

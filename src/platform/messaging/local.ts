@@ -131,7 +131,7 @@ export class StandinMessaging implements MessagingPort {
       fetch: this.options.fetch,
       stallMs: this.options.stallMs ?? channelStallMs,
       onEvent: (event) => {
-        if (event.type === 'push') this.receive(event.data);
+        if (event.type === 'push') this.receive(event.data, event.id);
         else if (event.type !== 'cursor') return;
         if (event.id !== undefined) {
           this.cursor = event.id;
@@ -151,7 +151,7 @@ export class StandinMessaging implements MessagingPort {
     return (await reply.json()) as unknown;
   }
 
-  private receive(text: string): void {
+  private receive(text: string, id: string | undefined): void {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -165,7 +165,7 @@ export class StandinMessaging implements MessagingPort {
       envelope?.delivery === 'resume' || envelope?.delivery === 'launch'
         ? envelope.delivery
         : 'message';
-    this.registration.deliver(delivery, message);
+    this.registration.deliver(delivery, message, id);
   }
 }
 

@@ -7,6 +7,11 @@ import { debugPrint } from '../debugConsole';
 export interface PushMessage {
   readonly notification?: { readonly title?: unknown; readonly body?: unknown } | undefined;
   readonly data?: Readonly<Record<string, unknown>> | undefined;
+  /**
+   * The service's id of this push, when it gives one: every tab of the app gets the same push
+   * with the same id, so what it leads to (a stored notice) happens once.
+   */
+  readonly messageId?: string | undefined;
   readonly [key: string]: unknown;
 }
 
@@ -79,7 +84,9 @@ export class PushRegistration {
     for (const { delivery, message } of waiting) this.deliver(delivery, message);
   }
 
-  deliver(delivery: PushDelivery, message: PushMessage): void {
+  /** Hands the message to the handlers; `id` is the service's id of the push, when known. */
+  deliver(delivery: PushDelivery, pushed: PushMessage, id?: string): void {
+    const message = id === undefined ? pushed : { ...pushed, messageId: id };
     const handlers = this.handlers;
     if (handlers === undefined) {
       this.waiting.push({ delivery, message });

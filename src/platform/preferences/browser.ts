@@ -63,6 +63,7 @@ export class BrowserPreferences implements PreferencesPort {
       delete: (key) => {
         storage.removeItem(prefix + key);
       },
+      read: (key) => readValue(storage.getItem(prefix + key)),
     };
     const store = new CachedPreferenceStore(initial, backing);
     this.events?.addEventListener('storage', (event: StorageEvent) => {

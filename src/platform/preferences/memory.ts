@@ -1,15 +1,20 @@
 import type { PreferencesPort, PreferenceStore, PreferenceValue } from './port';
 import { CachedPreferenceStore } from './store';
 
-/** Preferences kept in memory, for tests; `stored` is what has reached "storage". */
+/**
+ * Preferences kept in memory, for tests; `stored` is what has reached "storage". Two instances
+ * given the same `stored` map are two tabs of one browser.
+ */
 export class MemoryPreferences implements PreferencesPort {
-  readonly stored = new Map<string, PreferenceValue>();
+  readonly stored: Map<string, PreferenceValue>;
   /** When set, storage refuses every write (as a full device would). */
   refuseWrites = false;
   private store: CachedPreferenceStore | undefined;
 
-  constructor(initial: Iterable<readonly [string, PreferenceValue]> = []) {
-    for (const [key, value] of initial) this.stored.set(key, value);
+  constructor(
+    initial: Iterable<readonly [string, PreferenceValue]> | Map<string, PreferenceValue> = [],
+  ) {
+    this.stored = initial instanceof Map ? initial : new Map(initial);
   }
 
   instance(): Promise<PreferenceStore> {
@@ -22,6 +27,7 @@ export class MemoryPreferences implements PreferencesPort {
         if (this.refuseWrites) throw new Error('storage is full');
         this.stored.delete(key);
       },
+      read: (key) => this.stored.get(key),
     });
     return Promise.resolve(this.store);
   }

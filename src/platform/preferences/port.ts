@@ -14,6 +14,12 @@ export interface PreferenceStore {
   /** Removes the key, from storage too, whether or not this instance has read it. */
   remove(key: string): Promise<void>;
   /**
+   * Takes the key's value as storage holds it now, which another tab of the app may have
+   * written since this instance read it; a value of this instance still on its way to storage
+   * stays.
+   */
+  reload(key: string): void;
+  /**
    * Calls `listener` with each key that another tab of the app changed, once this instance
    * holds the new value; gives the function that stops it.
    */

@@ -4,6 +4,8 @@ import type { PreferenceStore, PreferenceValue } from './port';
 export interface PreferenceStorage {
   write(key: string, value: PreferenceValue): void;
   delete(key: string): void;
+  /** The value storage holds now; undefined when none (or none it can read). */
+  read?(key: string): PreferenceValue | undefined;
 }
 
 /**
@@ -14,6 +16,8 @@ export interface PreferenceStorage {
 export class CachedPreferenceStore implements PreferenceStore {
   private readonly values: Map<string, PreferenceValue>;
   private pending: Promise<void> = Promise.resolve();
+  /** Changes of this instance not yet in storage, by key. */
+  private readonly unwritten = new Map<string, number>();
   private readonly watchers = new Set<(key: string) => void>();
 
   constructor(
@@ -39,7 +43,7 @@ export class CachedPreferenceStore implements PreferenceStore {
   set(key: string, value: PreferenceValue | null): Promise<void> {
     if (value === null) return this.remove(key);
     this.values.set(key, value);
-    return this.later(() => {
+    return this.later(key, () => {
       this.storage.write(key, value);
     });
   }
@@ -50,7 +54,7 @@ export class CachedPreferenceStore implements PreferenceStore {
    */
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.later(() => {
+    return this.later(key, () => {
       this.storage.delete(key);
     });
   }
@@ -70,8 +74,25 @@ export class CachedPreferenceStore implements PreferenceStore {
     for (const watcher of [...this.watchers]) watcher(key);
   }
 
-  private later(step: () => void): Promise<void> {
-    const done = this.pending.then(step);
+  reload(key: string): void {
+    if (this.storage.read === undefined || (this.unwritten.get(key) ?? 0) > 0) return;
+    let value: PreferenceValue | undefined;
+    try {
+      value = this.storage.read(key);
+    } catch {
+      return;
+    }
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
+  private later(key: string, step: () => void): Promise<void> {
+    this.unwritten.set(key, (this.unwritten.get(key) ?? 0) + 1);
+    const done = this.pending.then(step).finally(() => {
+      const left = (this.unwritten.get(key) ?? 1) - 1;
+      if (left > 0) this.unwritten.set(key, left);
+      else this.unwritten.delete(key);
+    });
     // One refused write must not hold back the ones after it.
     this.pending = done.catch(() => undefined);
     return done;
