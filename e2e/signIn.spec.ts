@@ -2,22 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
 import { backendReplyLimitMs } from './limits.ts';
 import { codesSentTo, latestCode } from './signIn.ts';
+import { watchConsole } from './pageConsole';
 
 /** The seeded rider the backend stand-in knows. */
 const registered = '9876543210';
-
-function collectConsole(page: Page): { logs: string[]; errors: string[] } {
-  const seen = { logs: [] as string[], errors: [] as string[] };
-  page.on('console', (message) => {
-    // The Auth emulator has no reCAPTCHA Enterprise settings to give (501); the SDK goes on
-    // without them, as it does against a project that does not use them.
-    if (message.location().url.includes('/v2/recaptchaConfig')) return;
-    if (message.type() === 'error') seen.errors.push(message.text());
-    else seen.logs.push(message.text());
-  });
-  page.on('pageerror', (error) => seen.errors.push(error.message));
-  return seen;
-}
 
 const loginScreen = (page: Page) => page.locator('[data-screen="LoginScreen"]').last();
 const codeScreen = (page: Page) => page.locator('[data-screen="PhoneVerification"]').last();
@@ -38,7 +26,7 @@ async function askForCode(page: Page, typed: string): Promise<string> {
 
 test.describe('phone sign-in', () => {
   test('a registered rider gets the code, types it and reaches the home map', async ({ page }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     const code = await askForCode(page, registered);
     await expect(page.getByLabel('Code')).toBeFocused();
     await page.getByLabel('Code').pressSequentially(code);
@@ -68,7 +56,7 @@ test.describe('phone sign-in', () => {
   });
 
   test('an unknown number reaches the new-rider form', async ({ page }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     const code = await askForCode(page, '9000000001');
     await page.getByLabel('Code').pressSequentially(code);
     await page.getByRole('button', { name: 'VERIFY NOW' }).click();
@@ -95,7 +83,7 @@ test.describe('phone sign-in', () => {
   test('a verification that fails closes the dialog and leaves the form usable', async ({
     page,
   }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     // No connection to the sign-in service for the code request.
     await page.route('**/*sendVerificationCode*', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
@@ -119,7 +107,7 @@ test.describe('phone sign-in', () => {
   test('a wrong code closes the dialog and keeps the code screen with its digits', async ({
     page,
   }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     const code = await askForCode(page, '9000000002');
     const wrong = code === '000000' ? '111111' : '000000';
     await page.getByLabel('Code').pressSequentially(wrong);
@@ -132,7 +120,7 @@ test.describe('phone sign-in', () => {
   });
 
   test('a sign-in check that gets no reply gives "VERIFY NOW" back', async ({ page }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     const code = await askForCode(page, registered);
     await page.getByLabel('Code').pressSequentially(code);
     let hang = true;
@@ -161,7 +149,7 @@ test.describe('phone sign-in', () => {
     test(`a second "VERIFY NOW" ${when} runs no second lookup and opens no second home map`, async ({
       page,
     }) => {
-      const seen = collectConsole(page);
+      const seen = watchConsole(page);
       const code = await askForCode(page, registered);
       await page.getByLabel('Code').pressSequentially(code);
       const sent: string[] = [];
@@ -206,7 +194,7 @@ test.describe('phone sign-in', () => {
     page,
     context,
   }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     await page.goto('/');
     await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
     await page.getByLabel('Phone').fill('9000000004');
@@ -223,7 +211,7 @@ test.describe('phone sign-in', () => {
   });
 
   test('"CONTINUE" works again after the rider closed the loading dialog', async ({ page }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     // The sign-in service never answers the first code request.
     let hang = true;
     await page.route('**/*sendVerificationCode*', (route) => (hang ? undefined : route.fallback()));
