@@ -4,17 +4,22 @@
  */
 import type { RouteSettings } from '../../platform/navigation/Route';
 import { riderSession } from '../../Session/session';
+import { ratedDriverId } from './reviewBodies';
 import { ReviewProgress } from './reviewProgress';
 
 /**
- * Whether a ride of the signed-in rider is stored whose review was begun and has not been
- * submitted. The session has checked that what the device keeps is this rider's (and removed it
- * otherwise); nobody signed in has nothing to resume.
+ * Whether a ride of the signed-in rider is stored whose review was begun, has not been
+ * submitted and was not left by the rider. The session has checked that what the device keeps
+ * is this rider's (and removed it otherwise); nobody signed in has nothing to resume. A review
+ * that can never be submitted (the record names no driver the rating could go to) holds nobody
+ * on it.
  */
 export async function reviewToResume(): Promise<boolean> {
   if ((await riderSession.checked()) === null) return false;
   const stored = await ReviewProgress.load();
-  return stored !== null && stored.tracked && !stored.progress.submitted;
+  if (stored === null || !stored.tracked) return false;
+  const { progress, record } = stored;
+  return !progress.submitted && !progress.left && ratedDriverId(record) !== undefined;
 }
 
 /**
