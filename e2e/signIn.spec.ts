@@ -172,14 +172,30 @@ test.describe('phone sign-in', () => {
           }, 60);
         });
       } else {
+        // Clicked by script in the page just after the home map is attached, while it slides in
+        // and the first tap's work is over: the code screen below is still shown then, and its
+        // copy slides out. A look from the test once the home map is attached may come when the
+        // transition is over already.
+        await page.evaluate((which) => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('[data-screen="HomeScreen"]') === null) return;
+            observer.disconnect();
+            setTimeout(() => {
+              const screens = document.querySelectorAll('[data-screen="PhoneVerification"]');
+              const button = [
+                ...(screens[which === 'copy' ? 1 : 0]?.querySelectorAll('button') ?? []),
+              ].find((candidate) => candidate.textContent.trim() === 'VERIFY NOW');
+              (window as unknown as { secondTap: boolean }).secondTap =
+                button?.checkVisibility() === true;
+              button?.click();
+            }, 50);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }, secondTap);
         await verifyNow(below).click();
-        await expect(home).toBeAttached({ timeout: 10_000 });
-        const screen =
-          secondTap === 'copy' ? page.locator('[data-screen="PhoneVerification"]').nth(1) : below;
-        // Clicked by script: the button may be covered or sliding out, as a quick finger finds it.
-        await verifyNow(screen).evaluate((button: HTMLElement) => {
-          button.click();
-        });
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { secondTap?: boolean }).secondTap))
+          .toBe(true);
       }
       await expect(home).toBeVisible({ timeout: 10_000 });
       await page.waitForTimeout(1000);
