@@ -45,6 +45,12 @@ const adapterGroup = {
   message: 'Adapters are picked in platform/compose.ts only.',
 };
 
+/** The tests' support (src/test/): the app's own modules never import it. */
+const testSupportGroup = {
+  group: ['**/test/**'],
+  message: 'Test support (src/test/) is for tests only.',
+};
+
 /** An import of one of an area's screen folders, from anywhere in `src/`. */
 const areaImports = (area) => screenAreas[area].folders.map((folder) => `**/${folder}/**`);
 
@@ -78,6 +84,7 @@ const areaZones = [
       {
         patterns: [
           adapterGroup,
+          testSupportGroup,
           ...refused.map((area) => ({
             group: areaImports(area),
             caseSensitive: true,
@@ -119,7 +126,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: adapterImports }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [adapterGroup, testSupportGroup] }] },
   },
   ...areaZones,
   {
@@ -169,6 +176,7 @@ export default tseslint.config(
             'react-dom/*',
             '**/Screen/**',
             ...adapterImports,
+            ...testSupportGroup.group,
           ],
         },
       ],

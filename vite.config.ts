@@ -15,8 +15,8 @@ import { viewAliases } from './scripts/viewAliases.ts';
 const port = ports();
 
 /**
- * The test fixture pages (fixtures/*.html): built only for the browser tests, never linked by
- * the app. Every page in the folder is one, so a new fixture needs no change here. They are a
+ * The test fixture pages (fixtures/*.html, their code in src/test/pages/): built only for the
+ * browser tests, never linked by the app. Every page in the folder is one, so a new fixture needs no change here. They are a
  * build of their own, written beside the app's, so the app under test is split into chunks
  * exactly as the app that ships.
  */
@@ -72,6 +72,20 @@ const fixturesBuild = () => ({
   rolldownOptions: { input: fixtureInputs() },
 });
 
+/**
+ * The fixture pages' build, asked for by QUORIN_FIXTURE_PAGES: only as a build for the
+ * stand-ins, since the pages are test support (src/test/pages/) and never ship.
+ */
+function fixturePages(mode: string): boolean {
+  if (!process.env.QUORIN_FIXTURE_PAGES) return false;
+  if (mode !== localBuildMode) {
+    throw new Error(
+      `QUORIN_FIXTURE_PAGES asks for the test fixture pages, which are built with --mode ${localBuildMode} only.`,
+    );
+  }
+  return true;
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconFonts(),
@@ -94,6 +108,6 @@ export default defineConfig(({ mode }) => ({
     // Source maps only for builds against the stand-ins; a production build publishes none.
     sourcemap: mode === localBuildMode,
     // Set by scripts/start.ts for its second build, the fixture pages'.
-    ...(process.env.QUORIN_FIXTURE_PAGES ? fixturesBuild() : appBuild),
+    ...(fixturePages(mode) ? fixturesBuild() : appBuild),
   },
 }));

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { signInByPhone, signInOnScreen } from './signIn.ts';
+import { watchConsole } from './pageConsole';
 
 const backend = `http://127.0.0.1:${String(ports().backend)}`;
 
@@ -12,17 +13,6 @@ const ravi = { typed: '9812345678', phone: '+919812345678', name: 'Ravi Shah' };
 const homeMap = (page: Page) => page.locator('[data-screen="HomeScreen"]').last();
 const loginScreen = (page: Page) => page.locator('[data-screen="LoginScreen"]').last();
 const menu = (page: Page) => page.locator('[data-screen="MenuScreens"]');
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    // The Auth emulator has no reCAPTCHA Enterprise settings to give (501); the SDK goes on.
-    if (message.location().url.includes('/v2/recaptchaConfig')) return;
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function pushToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('quorin.standinPushToken'));
@@ -60,7 +50,7 @@ test('rider A signs out and rider B signs in on the same page: nothing of A is l
   page,
 }) => {
   test.setTimeout(90_000);
-  const errors = watchErrors(page);
+  const errors = watchConsole(page).errors;
   await signInByPhone(page, asha.phone);
   await page.addInitScript(() => {
     if (sessionStorage.getItem('quorin-e2e-rider-a') !== null) return;
@@ -157,7 +147,7 @@ test('rider A signs out and rider B signs in on the same page: nothing of A is l
 test('a registered rider whose browser gives no push token reaches the home map', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
+  const errors = watchConsole(page).errors;
   // The messaging service gives this browser no token (notifications refused, no push service).
   await page.route('**/standin/push/register', (route) => route.abort('failed'));
   const deviceUpdates: string[] = [];

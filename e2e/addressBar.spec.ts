@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInByPhone } from './signIn';
+import { watchConsole } from './pageConsole';
 
 const rider = '+919876543210';
 
@@ -11,11 +12,7 @@ function shownPath(page: Page): string {
 test('the address bar names the screen on top, or the app root for a screen without a name', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { errors } = watchConsole(page);
   await signInByPhone(page, rider);
   const menu = page.locator('[data-screen="MenuScreens"]');
   const openMenu = async (entry: string): Promise<void> => {

@@ -2,15 +2,12 @@ import { expect, test } from '@playwright/test';
 import { saveScreenshot } from './screenshots';
 import { sendPush } from './push';
 import { signInByPhone } from './signIn';
+import { watchConsole } from './pageConsole';
 
 const rider = '+919876543210';
 
 test('a signed-in rider sees the home map, opens the menu and logs out', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { errors } = watchConsole(page);
   await signInByPhone(page, rider);
 
   await page.goto('/');

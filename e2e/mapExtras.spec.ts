@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('response', (response) => {
-    if (response.status() >= 400) errors.push(`${String(response.status())} ${response.url()}`);
-  });
-  return errors;
-}
+import { watchConsole } from './pageConsole';
 
 test("the home map's layers button opens the style sheet and a choice is applied", async ({
   page,
 }) => {
-  const errors = collectErrors(page);
+  const errors = watchConsole(page, { failedResponses: 'errors' }).errors;
   const styleReads: string[] = [];
   page.on('requestfinished', (request) => {
     const path = new URL(request.url()).pathname;
@@ -83,7 +72,7 @@ for (const name of ['/home2', '/forgot_password']) {
   test(`"${name}" shows the radius map, and the chips change the circle and drivers`, async ({
     page,
   }) => {
-    const errors = collectErrors(page);
+    const errors = watchConsole(page, { failedResponses: 'errors' }).errors;
     const printed: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'log') printed.push(message.text());

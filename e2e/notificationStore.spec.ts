@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import type { NotificationStoreHook } from '../src/gallery/notificationStoreHook';
+import type { NotificationStoreHook } from '../src/test/pages/notificationStoreHook';
 import { sendPush } from './push';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { latestCode } from './signIn.ts';
+import { watchConsole } from './pageConsole';
 
 const p = ports();
 const backendUrl = `http://127.0.0.1:${String(p.backend)}`;
@@ -73,12 +74,7 @@ function pngWidth(bytes: Buffer): number {
 test('a new rider fills the profile with a photo, enters a referral code and reaches the home map', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.location().url.includes('/v2/recaptchaConfig')) return;
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { errors } = watchConsole(page);
 
   // Sign in by phone as the rider would.
   await page.goto('/');

@@ -1,4 +1,5 @@
 import { ports } from '../scripts/ports';
+import { settle } from '../src/test/settle';
 
 const push = `http://127.0.0.1:${String(ports().backend)}/standin/push`;
 
@@ -9,7 +10,7 @@ export async function sendPush(message: unknown): Promise<void> {
       listening: string[];
     };
     if (listening.length > 0) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
   }
   const reply = await fetch(`${push}/send`, {
     method: 'POST',

@@ -4,6 +4,7 @@ import { storedForReview, storedRide } from '../src/test/storedRide';
 import { backendReplyLimitMs } from './limits';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
+import { watchConsole } from './pageConsole';
 
 const rider = '+919876543210';
 const backend = `http://127.0.0.1:${String(ports().backend)}`;
@@ -47,17 +48,6 @@ function watchRequests(page: Page): (path: string) => number {
     seen.filter((request) => new URL(request.url()).pathname.startsWith(path)).length;
 }
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().includes('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  return errors;
-}
-
 /** Two clicks in one task, as a quick double tap can give. */
 async function doubleTap(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name }).evaluate((button: HTMLElement) => {
@@ -78,7 +68,7 @@ test.afterEach(async () => {
 
 test('a reload on the review comes back to it until "Submit" went through', async ({ page }) => {
   test.setTimeout(90_000);
-  const errors = watchErrors(page);
+  const errors = watchConsole(page, { failedResponses: 'expected' }).errors;
   const sent = watchRequests(page);
   await signInByPhone(page, rider);
   await storeRide(page, completedRide(9001));
@@ -130,7 +120,7 @@ test('a reload on the review comes back to it until "Submit" went through', asyn
 
 test('"Pay with Paytm" reports only a transaction the gateway says succeeded', async ({ page }) => {
   test.setTimeout(60_000);
-  const errors = watchErrors(page);
+  const errors = watchConsole(page, { failedResponses: 'expected' }).errors;
   const sent = watchRequests(page);
   await signInByPhone(page, rider);
   await storeRide(page, completedRide(9002));
@@ -158,7 +148,7 @@ test('"Pay with Paytm" reports only a transaction the gateway says succeeded', a
 });
 
 test('the review shows and submits when the complaint types cannot be loaded', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchConsole(page, { failedResponses: 'expected' }).errors;
   await signInByPhone(page, rider);
   await storeRide(page, completedRide(9003));
   // The list never answers.
@@ -179,7 +169,7 @@ test('the review shows and submits when the complaint types cannot be loaded', a
 
 test('a payment report and a submission that get no reply give the taps back', async ({ page }) => {
   test.setTimeout(90_000);
-  const errors = watchErrors(page);
+  const errors = watchConsole(page, { failedResponses: 'expected' }).errors;
   const sent = watchRequests(page);
   await signInByPhone(page, rider);
   await storeRide(page, completedRide(9004));

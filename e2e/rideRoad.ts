@@ -1,7 +1,7 @@
 /** The ride road of the browser tests: the rider signed in on the home map, and the stand-in's ride. */
 import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports';
-import { emulatorProjectId } from '../standin/authEmulator';
+import { signInAtEmulator } from '../src/test/authEmulator';
 import { signInByPhone } from './signIn';
 
 // Ravi, not the rider of the other specs: these rides add to the stand-in's history, which they count.
@@ -13,28 +13,7 @@ export const pushToken = `e2e-ride-${String(Date.now())}`;
 /** An ID token of the rider from the Auth emulator, as a second device would sign in. */
 export async function idToken(phoneNumber: string): Promise<string> {
   const emulator = `http://127.0.0.1:${String(ports().authEmulator)}`;
-  const api = `${emulator}/identitytoolkit.googleapis.com/v1`;
-  const post = async <T>(url: string, body: unknown): Promise<T> => {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as T;
-  };
-  const { sessionInfo } = await post<{ sessionInfo: string }>(
-    `${api}/accounts:sendVerificationCode?key=local-firebase-key`,
-    { phoneNumber, recaptchaToken: 'unused-by-the-emulator' },
-  );
-  const codes = (await (
-    await fetch(`${emulator}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`)
-  ).json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
-  const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
-  const session = await post<{ idToken: string }>(
-    `${api}/accounts:signInWithPhoneNumber?key=local-firebase-key`,
-    { sessionInfo, code },
-  );
-  return session.idToken;
+  return (await signInAtEmulator(emulator, phoneNumber)).idToken;
 }
 
 export async function fontsReady(page: Page): Promise<void> {

@@ -3,6 +3,7 @@ import { storedRide } from '../src/test/storedRide';
 import { saveScreenshot } from './screenshots';
 import { sendPush } from './push';
 import { signInByPhone } from './signIn';
+import { watchConsole } from './pageConsole';
 
 const rider = '+919876543210';
 
@@ -25,24 +26,12 @@ async function fontsReady(page: Page): Promise<void> {
   });
 }
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('response', (response) => {
-    if (response.status() >= 400) errors.push(`${String(response.status())} ${response.url()}`);
-  });
-  return errors;
-}
-
 test.describe('the trip review', () => {
   // The review is reached only at the end of a ride: a fixture page opens it by name.
   const fixture = '/fixtures/reviewTrip.html';
 
   test('pays cash, rates the driver, submits and leaves only the home map', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchConsole(page, { failedResponses: 'errors' }).errors;
     await signInByPhone(page, rider);
     await storeRide(page);
     await page.goto(fixture);
@@ -95,7 +84,7 @@ test.describe('the trip review', () => {
 });
 
 test('history, notifications and the invite page from the side menu', async ({ page, context }) => {
-  const errors = watchErrors(page);
+  const errors = watchConsole(page, { failedResponses: 'errors' }).errors;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInByPhone(page, rider);
   await page.goto('/');

@@ -1,22 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
 import { codesSentTo, latestCode } from './signIn.ts';
+import { watchConsole } from './pageConsole';
 
 /** The seeded rider the backend stand-in knows. */
 const registered = '9876543210';
-
-function collectConsole(page: Page): { logs: string[]; errors: string[] } {
-  const seen = { logs: [] as string[], errors: [] as string[] };
-  page.on('console', (message) => {
-    // The Auth emulator has no reCAPTCHA Enterprise settings to give (501); the SDK goes on
-    // without them, as it does against a project that does not use them.
-    if (message.location().url.includes('/v2/recaptchaConfig')) return;
-    if (message.type() === 'error') seen.errors.push(message.text());
-    else seen.logs.push(message.text());
-  });
-  page.on('pageerror', (error) => seen.errors.push(error.message));
-  return seen;
-}
 
 const loginScreen = (page: Page) => page.locator('[data-screen="LoginScreen"]').last();
 const codeScreen = (page: Page) => page.locator('[data-screen="PhoneVerification"]').last();
@@ -37,7 +25,7 @@ async function askForCode(page: Page, typed: string): Promise<string> {
 
 test.describe('phone sign-in', () => {
   test('a registered rider gets the code, types it and reaches the home map', async ({ page }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     const code = await askForCode(page, registered);
     await expect(page.getByLabel('Code')).toBeFocused();
     await page.getByLabel('Code').pressSequentially(code);
@@ -67,7 +55,7 @@ test.describe('phone sign-in', () => {
   });
 
   test('an unknown number reaches the new-rider form', async ({ page }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     const code = await askForCode(page, '9000000001');
     await page.getByLabel('Code').pressSequentially(code);
     await page.getByRole('button', { name: 'VERIFY NOW' }).click();
@@ -94,7 +82,7 @@ test.describe('phone sign-in', () => {
   test('a verification that fails closes the dialog and leaves the form usable', async ({
     page,
   }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     // No connection to the sign-in service for the code request.
     await page.route('**/*sendVerificationCode*', (route) => route.abort('internetdisconnected'));
     await page.goto('/');
@@ -118,7 +106,7 @@ test.describe('phone sign-in', () => {
   test('a wrong code closes the dialog and keeps the code screen with its digits', async ({
     page,
   }) => {
-    const seen = collectConsole(page);
+    const seen = watchConsole(page);
     const code = await askForCode(page, '9000000002');
     const wrong = code === '000000' ? '111111' : '000000';
     await page.getByLabel('Code').pressSequentially(wrong);

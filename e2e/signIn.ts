@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { emulatorProjectId } from '../standin/authEmulator';
+import { emulatorApiKey, emulatorProjectId } from '../standin/authEmulator';
 import { ports } from '../scripts/ports';
-
-/** The web API key of local builds (the settings' default). */
-const apiKey = 'local-firebase-key';
+import { signInAtEmulator } from '../src/test/authEmulator';
+import { settle } from '../src/test/settle';
 
 const emulator = () => `http://127.0.0.1:${String(ports().authEmulator)}`;
 const codesUrl = () => `${emulator()}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`;
@@ -24,7 +23,7 @@ export async function latestCode(phoneNumber: string, after = 0): Promise<string
     };
     const codes = (reply.verificationCodes ?? []).filter((c) => c.phoneNumber === phoneNumber);
     if (codes.length > after) return codes[codes.length - 1]!.code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settle(200);
   }
   throw new Error(`No code was sent to ${phoneNumber}`);
 }
@@ -49,38 +48,12 @@ interface SignedIn {
   readonly phoneNumber: string;
 }
 
-async function post<T>(url: string, body: unknown): Promise<T> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`${url} answered ${String(response.status)}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 /**
  * Signs a rider in by phone against the Auth emulator, as the sign-in screens would, and hands
  * the session to the page the way the Firebase SDK keeps it, so the app starts signed in.
  */
 export async function signInByPhone(page: Page, phoneNumber: string): Promise<SignedIn> {
-  const api = `${emulator()}/identitytoolkit.googleapis.com/v1`;
-  const { sessionInfo } = await post<{ sessionInfo: string }>(
-    `${api}/accounts:sendVerificationCode?key=${apiKey}`,
-    { phoneNumber, recaptchaToken: 'unused-by-the-emulator' },
-  );
-  const codes = (await (await fetch(codesUrl())).json()) as {
-    verificationCodes: { sessionInfo: string; code: string }[];
-  };
-  const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
-  if (code === undefined) throw new Error('The emulator sent no code');
-  const session = await post<{
-    idToken: string;
-    refreshToken: string;
-    expiresIn: string;
-    localId: string;
-  }>(`${api}/accounts:signInWithPhoneNumber?key=${apiKey}`, { sessionInfo, code });
+  const session = await signInAtEmulator(emulator(), phoneNumber);
   const now = Date.now();
   const user = {
     uid: session.localId,
@@ -104,7 +77,7 @@ export async function signInByPhone(page: Page, phoneNumber: string): Promise<Si
     },
     createdAt: String(now),
     lastLoginAt: String(now),
-    apiKey,
+    apiKey: emulatorApiKey,
     appName: '[DEFAULT]',
   };
   await page.addInitScript(
@@ -114,7 +87,7 @@ export async function signInByPhone(page: Page, phoneNumber: string): Promise<Si
         sessionStorage.setItem('quorin-e2e-signed-in', '1');
       }
     },
-    [`firebase:authUser:${apiKey}:[DEFAULT]`, JSON.stringify(user)] as const,
+    [`firebase:authUser:${emulatorApiKey}:[DEFAULT]`, JSON.stringify(user)] as const,
   );
   return { uid: session.localId, phoneNumber };
 }

@@ -1,15 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { saveScreenshot } from './screenshots';
 import { signInByPhone } from './signIn';
+import { watchConsole } from './pageConsole';
 
 test('the splash fades its logo in, then "/login" replaces it', async ({ page }) => {
-  const logs: string[] = [];
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-    else logs.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { logs, errors } = watchConsole(page);
   const logoFetches: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('ic_launcher')) logoFetches.push(request.url());
@@ -124,10 +119,7 @@ test.describe('the splash the page draws before the code arrives', () => {
   })()`;
 
   test('holds 3 s from its own first frame, and the app goes on from it', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    const { errors } = watchConsole(page);
     const release = await holdScripts(page, /^\/assets\/.*\.(js|css)$/);
     await page.addInitScript(noteNextScreen);
     await page.goto('/', { waitUntil: 'commit' });

@@ -61,11 +61,22 @@ describe('the lint zones between screen areas', () => {
     // The services and the toolkit import no screen at all.
     ['src/API/zone.ts', "import '../Screen/paytmTransaction';", false],
     ['src/platform/widgets/zone.ts', "import '../../Screen/screens';", false],
+    // The toolkit's helpers serve the layers above it; the toolkit reads none of theirs.
+    ['src/data/zone.ts', "export { isJsonObject } from '../platform/jsonObject';", true],
+    ['src/platform/location/zone.ts', "import '../../data/json_fields';", false],
     // An area's own zone keeps adapters out, as every other screen file's does.
     ['src/Screen/Home/zone.ts', "import '../../platform/maps/leaflet';", false],
     ['src/Screen/zone.ts', "import '../platform/maps/leaflet';", false],
     // Tests sit outside the zones: they bring screens of several areas together.
     ['src/Screen/Home/zone.test.ts', "import '../History/history';", true],
+    // Test support serves the tests alone; it may bring any screen in.
+    ['src/Screen/Home/zone.test.ts', "import '../../test/fakeHome';", true],
+    ['src/Screen/Home/zone.ts', "import '../../test/fakeHome';", false],
+    ['src/zone.tsx', "import './test/pages/main';", false],
+    ['src/API/zone.ts', "import '../test/settle';", false],
+    ['src/Components/zone.tsx', "import '../test/placeholder';", false],
+    ['src/platform/widgets/zone.ts', "import '../../test/widgets';", false],
+    ['src/test/pages/zone.tsx', "import '../../Screen/Home/home';", true],
   ])('%s: %s is allowed: %s', async (filePath, code, expected) => {
     expect(await allowed(filePath, code)).toBe(expected);
   });

@@ -117,6 +117,17 @@ describe('a production build', () => {
     await expect(buildWith({ ...realServiceEnv, ...change })).rejects.toThrow(message);
   });
 
+  it('refuses to build the test fixture pages', async () => {
+    process.env.QUORIN_FIXTURE_PAGES = '1';
+    try {
+      await expect(buildWith(realServiceEnv)).rejects.toThrow(
+        /QUORIN_FIXTURE_PAGES asks for the test fixture pages, which are built with --mode standins only/,
+      );
+    } finally {
+      Reflect.deleteProperty(process.env, 'QUORIN_FIXTURE_PAGES');
+    }
+  });
+
   it('with real settings publishes no source map and carries its security policy', async () => {
     const dist = (await buildWith(realServiceEnv)).outDir;
     const built = files(dist);
@@ -141,6 +152,7 @@ describe('a production build', () => {
   it("with real settings holds no stand-in's code, address or placeholder", async () => {
     const { outDir, modules } = await buildWith(realServiceEnv);
     expect(holds(modules, 'src/platform/auth/emulator.ts')).toBe(false);
+    expect([...modules].filter((id) => id.startsWith('src/test/'))).toEqual([]);
     const bundle = bundleText(outDir);
     for (const trace of standinTraces) expect(bundle, String(trace)).not.toMatch(trace);
     // The settings it was given are there.

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from './test/deferred';
 import { useFakeClock } from './test/timers';
@@ -15,14 +15,10 @@ import { ReviewProgress } from './Screen/ReviewTrip/reviewProgress';
 import { ReviewResume } from './Screen/ReviewTrip/reviewResume';
 import { storedForReview, storedRide } from './test/storedRide';
 import { preloadScreens } from './test/preloadScreens';
+import { quietConsole } from './test/console';
+import { advanceClock } from './test/advanceClock';
 
 const rider: AuthUser = { uid: 'uid-1', phoneNumber: '+919876543210' };
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function screens(): string[] {
   return [...document.querySelectorAll('.nav-route')].map(
@@ -59,33 +55,33 @@ describe('start-up', () => {
   });
 
   it('prints "Init", fades the logo in over a second and hands over to "/login" at 3 s', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = quietConsole().spy;
     answer.resolve(null);
     render(<RootView widget={new MyApp()} />);
     expect(log).toHaveBeenCalledWith('Init');
     expect(document.title).toBe('Taxi App');
     expect(document.documentElement.lang).toBe('en-US');
     expect(screens()).toEqual(['SplashScreen']);
-    await advance(16);
+    await advanceClock(16);
     expect(logoOpacity()).toBeLessThan(0.05);
-    await advance(500);
+    await advanceClock(500);
     expect(logoOpacity()).toBeCloseTo(0.5, 1);
-    await advance(600);
+    await advanceClock(600);
     expect(logoOpacity()).toBe(1);
-    await advance(1800);
+    await advanceClock(1800);
     expect(screens()).toEqual(['SplashScreen']);
-    await advance(100);
-    await advance(400);
+    await advanceClock(100);
+    await advanceClock(400);
     expect(screens()).toEqual(['LoginScreen']);
   });
 
   it('asks for the signed-in rider only once the splash has drawn its first frame', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     const asked = vi.spyOn(auth, 'currentUser');
     render(<RootView widget={new MyApp()} />);
     expect(document.querySelector('[data-screen="SplashScreen"]')).not.toBeNull();
     expect(asked).not.toHaveBeenCalled();
-    await advance(20);
+    await advanceClock(20);
     expect(asked).toHaveBeenCalledOnce();
   });
 
@@ -97,32 +93,32 @@ describe('start-up', () => {
   ] as const)(
     'opens the right "/login" when the sign-in query %s',
     async (_case, when, user, expected) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      quietConsole();
       render(<RootView widget={new MyApp()} />);
       // The root asks once the splash has drawn its first frame; answers come after the asking.
-      await advance(20);
+      await advanceClock(20);
       if (when === 'before') answer.resolve(user);
       if (when === 'fail') answer.reject(new Error('offline'));
-      await advance(2980);
+      await advanceClock(2980);
       if (when === 'after') answer.resolve(user);
-      await advance(400);
+      await advanceClock(400);
       expect(screens()).toEqual([expected]);
     },
   );
 
   it('keeps the splash while the first sign-in query is out, for a while, then signs out', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     const created = vi.spyOn(MyApp.prototype, 'createState');
     render(<RootView widget={new MyApp()} />);
-    await advance(3000 + signInAnswerLimitMs - 100);
+    await advanceClock(3000 + signInAnswerLimitMs - 100);
     expect(screens()).toEqual(['SplashScreen']);
-    await advance(100);
-    await advance(400);
+    await advanceClock(100);
+    await advanceClock(400);
     expect(screens()).toEqual(['LoginScreen']);
     // Having waited once, names no longer wait for a query that never answers.
     const root = created.mock.results[0]?.value as MyAppState;
     void root.navigator.pushNamed('/login');
-    await advance(400);
+    await advanceClock(400);
     expect(screens()).toEqual(['LoginScreen', 'LoginScreen']);
   });
 });
@@ -151,7 +147,7 @@ describe('start-up after a reload on the trip review', () => {
   ] as const)(
     'the splash hands %s over to the right screen',
     async (_case, user, review, expected) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      quietConsole();
       const preferences = new MemoryPreferences(review === 'none' ? [] : storedForReview(ride));
       overridePlatform({ auth: new MemoryAuth(user), preferences });
       if (review === 'submitted') {
@@ -162,8 +158,8 @@ describe('start-up after a reload on the trip review', () => {
         });
       }
       render(<RootView widget={new MyApp()} />);
-      await advance(3000);
-      await advance(400);
+      await advanceClock(3000);
+      await advanceClock(400);
       expect(screens()).toEqual([expected]);
       expect(location.pathname).toBe(expected === 'ReviewTripScreens' ? '/review_trip' : '/login');
     },

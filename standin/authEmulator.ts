@@ -2,8 +2,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { standinDefaults } from '../src/config/settingsReader';
 
-export const emulatorProjectId = 'demo-quorin';
+/** The project and web API key of the builds for the stand-ins, which the emulator serves. */
+export const emulatorProjectId = standinDefaults.values.VITE_FIREBASE_PROJECT_ID!;
+export const emulatorApiKey = standinDefaults.values.VITE_FIREBASE_API_KEY!;
 
 /** An SMS code the emulator "sent", with the verification session it belongs to. */
 export interface SentCode {

@@ -10,6 +10,7 @@ import { PlaceService } from '../src/Repository/placeService';
 import { googleServicesArea, localDirectionsKey, searchPlaces } from './google';
 import { RouteTable } from './http';
 import { startStandinServer, type StandinServer } from './server';
+import { quietConsole } from '../src/test/console';
 
 let server: StandinServer;
 let webService: WebServiceSettings;
@@ -22,7 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  quietConsole();
 });
 
 const sabarmati = { latitude: 23.0607, longitude: 72.5809 };

@@ -2,7 +2,7 @@
 // (The app's settings module, which these clients import, reads import.meta.env.)
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlaceBloc, type PlaceEvent } from '../src/Blocs/place_bloc';
 import { GetRoutesRequestModel } from '../src/data/Model/get_routes_request_model';
 import { Apis, type WebServiceSettings } from '../src/Networking/Apis';
@@ -10,6 +10,8 @@ import { GMapClient } from '../src/Networking/gmap_client';
 import { GMapMessage } from '../src/Networking/googleMap_message';
 import { HttpMapServices } from '../src/platform/mapServices/http';
 import { PlaceService } from '../src/Repository/placeService';
+import { quietConsole } from '../src/test/console';
+import { settle } from '../src/test/settle';
 
 /** A bare server whose answer each test sets; it records what it was asked. */
 type Answer = (request: IncomingMessage, response: ServerResponse) => void;
@@ -48,7 +50,7 @@ afterAll(
 );
 beforeEach(() => {
   asked.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  quietConsole();
 });
 
 const request = new GetRoutesRequestModel({
@@ -190,7 +192,7 @@ describe('PlaceBloc', () => {
   }
 
   const until = async (check: () => boolean): Promise<void> => {
-    while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (!check()) await settle(5);
   };
 
   it('ends with the list of whichever reply came last, dropping failures', async () => {
@@ -207,7 +209,7 @@ describe('PlaceBloc', () => {
     held.get('fail')?.();
     held.get('a')?.();
     await until(() => events.length === 5);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle(30);
     const names = events.map((e) => (e === 'start' ? e : e.map((p) => p.name)));
     expect(names).toEqual(['start', 'start', 'start', ['ab'], ['a']]);
     bloc.dispose();
@@ -227,7 +229,7 @@ describe('PlaceBloc', () => {
     bloc.dispose();
     held.get('late')?.();
     await until(() => done);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle(30);
     expect(events).toEqual(['start']);
   });
 });

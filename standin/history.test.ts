@@ -12,9 +12,11 @@ import { mountState } from '../src/test/mountState';
 import { FaultSwitch } from './backend/faults';
 import { addBackendRoutes } from './backend/routes';
 import { BackendStore } from './backend/store';
-import { captureConsole, startRawServer } from './backend/testing';
+import { quietConsole } from '../src/test/console';
+import { startRawServer } from '../src/test/rawServer';
 import { RouteTable } from './http';
 import { startStandinServer, type StandinServer } from './server';
+import { settle } from '../src/test/settle';
 
 const asha = '+919876543210';
 let server: StandinServer;
@@ -30,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  captureConsole();
+  quietConsole();
   faults.clear();
   ApiService.baseUrl = server.url;
   HomeScreen.snapshot = { id: 1, phoneNumber: asha, firstName: 'Asha', lastName: 'Patel' };
@@ -48,11 +50,9 @@ function openHistory(): HistoryScreenState {
   return mountState(new HistoryScreen(), navigator, route);
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function loaded(): Promise<HistoryScreenState> {
   const state = openHistory();
-  for (let i = 0; i < 100 && !state.isDone; i++) await pause(10);
+  for (let i = 0; i < 100 && !state.isDone; i++) await settle(10);
   return state;
 }
 
@@ -81,14 +81,14 @@ describe('the ride history', () => {
   it('a refused request leaves the page loading', async () => {
     faults.set('/api/v1/user_ride_history', { kind: 'status', status: 500 });
     const state = openHistory();
-    await pause(200);
+    await settle(200);
     expect(state.isDone).toBe(false);
   });
 
   it('another rider\u2019s history is refused by the backend and not shown', async () => {
     HomeScreen.snapshot = { id: 2, phoneNumber: asha };
     const state = openHistory();
-    await pause(200);
+    await settle(200);
     expect(state.isDone).toBe(false);
   });
 });
@@ -135,7 +135,7 @@ describe('a reply the app cannot read', () => {
   ])('leaves the page loading: %s', async (_case, body) => {
     const raw = await answering(body);
     const state = openHistory();
-    await pause(200);
+    await settle(200);
     expect(state.isDone).toBe(false);
     expect(raw.seen.map((r) => r.url)).toEqual(['/api/v1/user_ride_history/1']);
     await raw.close();

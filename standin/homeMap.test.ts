@@ -10,14 +10,16 @@ import { overridePlatform, resetPlatform } from '../src/platform/compose';
 import { MemoryLocation } from '../src/platform/location/memory';
 import { HomeScreen } from '../src/Screen/Home/home';
 import { homeDependencies } from '../src/Screen/Home/homeDependencies';
-import { mountHome } from '../src/Screen/Home/testing';
+import { mountHome } from '../src/test/fakeHome';
 import { tokenMessaging } from '../src/test/messaging';
 import { addBackendRoutes } from './backend/routes';
 import { cityPoint } from './backend/seed';
 import { BackendStore } from './backend/store';
-import { captureConsole, closedPort } from './backend/testing';
+import { quietConsole } from '../src/test/console';
+import { closedPort } from '../src/test/rawServer';
 import { RouteTable } from './http';
 import { startStandinServer, type StandinServer } from './server';
+import { settle } from '../src/test/settle';
 
 let server: StandinServer;
 let store: BackendStore;
@@ -33,7 +35,7 @@ afterAll(() => server.close());
 
 let location: MemoryLocation;
 beforeEach(() => {
-  captureConsole();
+  quietConsole();
   HomeScreen.snapshot = undefined;
   ApiService.baseUrl = server.url;
   location = new MemoryLocation();
@@ -58,7 +60,7 @@ function signIn(phone: string | null, token: string | null = 'device-asha'): voi
 async function homeMap(dependencies = homeDependencies()): Promise<ReturnType<typeof mountHome>> {
   const state = mountHome(dependencies);
   for (let i = 0; i < 50 && state.driverMarkers.size === 0; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
   }
   return state;
 }
@@ -114,7 +116,7 @@ describe('the rider record from the backend', () => {
     location.current = () => new Promise(() => undefined);
     const state = await homeMap({ ...homeDependencies(), positionLimitMs: 100 });
     for (let i = 0; i < 50 && HomeScreen.snapshot === undefined; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await settle(10);
     }
     expect(HomeScreen.snapshot).toMatchObject({ id: 1, deviceId: 'device-asha' });
     expect(state.currentPosition).toBeUndefined();
@@ -144,7 +146,7 @@ describe('the push token in the backend\u2019s record', () => {
   ])('a device with %s leaves the record holding %s', async (_case, token, after) => {
     signIn(asha, token);
     await homeMap();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle(50);
     expect(rider().deviceId).toBe(after);
     expect(HomeScreen.snapshot?.deviceId).toBe(after);
   });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LocalPaytm } from '../src/platform/paytm/local';
 import { PaytmError, type PaytmTransaction } from '../src/platform/paytm/port';
-import { closedPort } from './backend/testing';
+import { closedPort } from '../src/test/rawServer';
 import { RouteTable } from './http';
 import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';

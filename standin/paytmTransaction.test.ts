@@ -13,12 +13,14 @@ import type { PaytmResult, PaytmTransaction } from '../src/platform/paytm/port';
 import { PaymentMethod } from '../src/Screen/PaymentMethod/paymentMethod';
 import { paytmPaid, runPaytmTransaction } from '../src/Screen/paytmTransaction';
 import { deferred } from '../src/test/deferred';
-import { mountScreen, settle } from '../src/test/mountScreen';
-import { captureConsole, closedPort } from './backend/testing';
+import { mountScreen } from '../src/test/mountScreen';
+import { quietConsole } from '../src/test/console';
+import { closedPort } from '../src/test/rawServer';
 import { RouteTable, sendJson, sendText } from './http';
 import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
-import { RecordingPaytm } from './testing/recordingPaytm';
+import { RecordingPaytm } from '../src/test/recordingPaytm';
+import { settle } from '../src/test/settle';
 
 type ChecksumAnswer = { kind: 'text'; text: string } | { kind: 'json' } | { kind: 'status' };
 
@@ -26,7 +28,7 @@ let server: StandinServer;
 let checksumBodies: string[];
 let answer: ChecksumAnswer;
 let paytm: RecordingPaytm;
-let output: ReturnType<typeof captureConsole>;
+let output: ReturnType<typeof quietConsole>;
 
 beforeAll(async () => {
   const routes = new RouteTable();
@@ -58,7 +60,7 @@ beforeEach(async () => {
   ApiService.baseUrl = server.url;
   paytm = new RecordingPaytm(new LocalPaytm(server.url));
   overridePlatform({ auth: new MemoryAuth(), paytm });
-  output = captureConsole();
+  output = quietConsole();
   await chooseOutcomes([]);
 });
 

@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalPhotoStorage } from '../src/platform/photoStorage/local';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
-import { closedPort, signInAtEmulator } from './backend/testing';
+import { closedPort } from '../src/test/rawServer';
+import { signInAtEmulator } from '../src/test/authEmulator';
 import { RouteTable } from './http';
 import {
   addPhotoRoutes,
@@ -28,16 +29,9 @@ const photos = new Map<string, StoredPhoto>();
 let asha: Rider;
 let ravi: Rider;
 
-function uidOf(idToken: string): string {
-  const payload = JSON.parse(
-    Buffer.from(idToken.split('.')[1] ?? '', 'base64url').toString('utf8'),
-  ) as { user_id: string };
-  return payload.user_id;
-}
-
 async function rider(phone: string): Promise<Rider> {
-  const token = await signInAtEmulator(emulator.url, phone);
-  return { uid: uidOf(token), token };
+  const session = await signInAtEmulator(emulator.url, phone);
+  return { uid: session.localId, token: session.idToken };
 }
 
 function storage(as: Rider | null): LocalPhotoStorage {

@@ -4,6 +4,7 @@ import type { PushHandlers, PushMessage } from '../src/platform/messaging/port';
 import { RouteTable } from './http';
 import { PushChannel } from './push';
 import { startStandinServer, type StandinServer } from './server';
+import { settle } from '../src/test/settle';
 
 interface Received {
   readonly handler: keyof PushHandlers;
@@ -57,7 +58,7 @@ async function until(check: () => boolean): Promise<void> {
   const deadline = Date.now() + 5000;
   while (!check()) {
     if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(20);
   }
 }
 
@@ -171,7 +172,7 @@ describe('stand-in push channel and the local messaging adapter', () => {
     const after: Received[] = [];
     register(again, after, 2);
     await until(() => after.some((r) => r.message.data?.type === 'C'));
-    await new Promise((r) => setTimeout(r, 100));
+    await settle(100);
     expect([...before, ...after].map((r) => r.message.data?.type)).toEqual(['A', 'B', 'C']);
   });
 

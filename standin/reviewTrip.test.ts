@@ -16,7 +16,7 @@ import { MemoryPreferences } from '../src/platform/preferences/memory';
 import { StatefulWidget } from '../src/platform/widgets/framework';
 import { toasts } from '../src/platform/widgets/toast';
 import { HomeScreen } from '../src/Screen/Home/home';
-import { PlaceholderState } from '../src/Screen/placeholder';
+import { PlaceholderState } from '../src/test/placeholder';
 import { ReviewTripScreens, ReviewTripScreensState } from '../src/Screen/ReviewTrip/reviewTrip';
 import { reviewToResume } from '../src/Screen/ReviewTrip/reviewResume';
 import { deferred } from '../src/test/deferred';
@@ -25,11 +25,13 @@ import { storedForReview, storedRide } from '../src/test/storedRide';
 import { FaultSwitch, type Fault } from './backend/faults';
 import { addBackendRoutes } from './backend/routes';
 import { BackendStore } from './backend/store';
-import { captureConsole, closedPort, startRawServer, type RawServer } from './backend/testing';
+import { quietConsole } from '../src/test/console';
+import { closedPort, startRawServer, type RawServer } from '../src/test/rawServer';
 import { RouteTable } from './http';
 import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
-import { RecordingPaytm } from './testing/recordingPaytm';
+import { RecordingPaytm } from '../src/test/recordingPaytm';
+import { settle } from '../src/test/settle';
 
 const asha = '+919876543210';
 
@@ -53,7 +55,7 @@ class Page extends StatefulWidget {
 let server: StandinServer;
 let store: BackendStore;
 const faults = new FaultSwitch();
-let output: ReturnType<typeof captureConsole>;
+let output: ReturnType<typeof quietConsole>;
 let prefs: MemoryPreferences;
 let paytm: RecordingPaytm;
 
@@ -68,7 +70,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  output = captureConsole();
+  output = quietConsole();
   faults.clear();
   await chooseOutcomes([]);
   store.payments.length = 0;
@@ -108,7 +110,7 @@ function startApp(): void {
 
 /** A reload: the page's memory is gone, the device's storage stays. */
 async function reload(): Promise<void> {
-  await pause(10);
+  await settle(10);
   prefs = new MemoryPreferences(prefs.stored);
   HomeScreen.snapshot = undefined;
   startApp();
@@ -133,11 +135,10 @@ async function until(condition: () => boolean, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error('The condition never came true');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
   }
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const names = (navigator: Navigator) => navigator.routes.map((r) => r.settings.name);
 const ratings = () => store.data.drivers.find((d) => d.id === 101)?.ratings ?? [];
 const methods = () => store.payments.map((p) => p.body.status);
@@ -177,7 +178,7 @@ describe('loading', () => {
   it('stays blank when no ride is stored', async () => {
     storeRide(undefined);
     const { state } = openReview();
-    await pause(100);
+    await settle(100);
     expect(state.map).toBeUndefined();
     expect(state.isLoaded).toBe(false);
   });
@@ -278,7 +279,7 @@ describe('paying', () => {
     faults.set('/api/v1/payment', { kind: 'delay', ms: 300 });
     const first = state.pay('Cash');
     void state.pay('Cash');
-    await pause(100);
+    await settle(100);
     void state.pay('Paytm');
     void state.pay('Cash');
     await first;
@@ -293,7 +294,7 @@ describe('paying', () => {
     overridePlatform({ paytm: { startPaytmPayment: () => result.promise } });
     const { state } = await loadedReview();
     const paying = state.pay('Paytm');
-    await pause(100);
+    await settle(100);
     await state.pay('Cash');
     await state.pay('Paytm');
     result.resolve({ STATUS: 'TXN_SUCCESS' });
@@ -384,7 +385,7 @@ describe('submitting', () => {
     faults.set('/api/v1/create_complain', { kind: 'delay', ms: 300 });
     const first = state.submit();
     void state.submit();
-    await pause(100);
+    await settle(100);
     void state.submit();
     await first;
     await state.submit();

@@ -2,7 +2,7 @@
  * A ride through the route and fare screen's state against the real stand-ins over HTTP: the
  * backend, the Directions service, the push channel and the ride simulation.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../src/API/api';
 import { UserPreferences } from '../src/API/preferance';
 import { Apis } from '../src/Networking/Apis';
@@ -22,19 +22,22 @@ import {
   type DirectionsScreen2State,
 } from '../src/Screen/Directions/directions';
 import type { Navigator } from '../src/platform/navigation/Navigator';
-import { destination, pickup, testNavigator } from '../src/Screen/Directions/testing';
+import { destination, pickup, testNavigator } from '../src/test/fakeDirections';
 import { MaterialPageRoute } from '../src/platform/navigation/PageRoute';
 import { HomeScreen } from '../src/Screen/Home/home';
 import { riderRecordFrom } from '../src/Screen/Home/riderRecord';
 import { FaultSwitch } from './backend/faults';
 import { addBackendRoutes } from './backend/routes';
-import { closedPort } from './backend/testing';
+import { closedPort } from '../src/test/rawServer';
 import { BackendStore } from './backend/store';
 import { googleServicesArea, localDirectionsKey } from './google';
 import { RouteTable } from './http';
 import { PushChannel } from './push';
 import { RideSimulation } from './rideSimulation';
 import { startStandinServer, type StandinServer } from './server';
+import { quietConsole } from '../src/test/console';
+import { settle } from '../src/test/settle';
+import { mountState } from '../src/test/mountState';
 
 const asha = '+919876543210';
 let server: StandinServer;
@@ -44,8 +47,7 @@ let store: BackendStore;
 const faults = new FaultSwitch();
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  quietConsole();
   store = new BackendStore();
   faults.clear();
   const channel = new PushChannel();
@@ -96,7 +98,7 @@ async function until(condition: () => boolean, ms = 9000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
   }
 }
 
@@ -114,9 +116,7 @@ async function routeScreen(
   const widget = new DirectionsScreen2({ dataFrom: [pickup], dataTo: [destination] }, dependencies);
   const route = new MaterialPageRoute({ builder: () => widget });
   void navigator.push(route);
-  const state = widget.createState();
-  state.attach(widget, { navigator, route });
-  state.mount();
+  const state = mountState(widget, navigator, route);
   await until(() => state.premiumFare !== undefined && state.bikeFareDetails !== undefined);
   return { state, navigator };
 }

@@ -9,7 +9,7 @@ import { runInNewContext } from 'node:vm';
 import { createServer } from 'vite';
 import type { BenchSection } from './sections';
 
-type TestingModule = typeof import('../../src/Screen/Directions/testing');
+type TestingModule = typeof import('../../src/test/fakeDirections');
 type HomeModule = typeof import('../../src/Screen/Home/home');
 type JsonModule = typeof import('../../src/data/json');
 
@@ -89,9 +89,7 @@ export const tracking: BenchSection = {
     const log = console.log;
     const clock = new ManualClock();
     try {
-      const testing = (await vite.ssrLoadModule(
-        '/src/Screen/Directions/testing.ts',
-      )) as TestingModule;
+      const testing = (await vite.ssrLoadModule('/src/test/fakeDirections.ts')) as TestingModule;
       const { HomeScreen } = (await vite.ssrLoadModule('/src/Screen/Home/home.tsx')) as HomeModule;
       const { decodeJson } = (await vite.ssrLoadModule('/src/data/json.ts')) as JsonModule;
       console.log = () => undefined;

@@ -3,6 +3,7 @@ import { overridePlatform, resetPlatform } from '../platform/compose';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { isReal, real } from '../data/json';
 import { UserPreferences } from './preferance';
+import { settle } from '../test/settle';
 
 let prefs: MemoryPreferences;
 
@@ -13,8 +14,6 @@ beforeEach(() => {
 afterEach(() => {
   resetPlatform();
 });
-
-const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the stored values', () => {
   it.each([
@@ -67,7 +66,7 @@ it('sees a write at once, and storage gets it afterwards', async () => {
   const read = UserPreferences.getPromoCode();
   await write;
   expect(await read).toBe('FIRSTRIDE');
-  await settled();
+  await settle();
   expect(prefs.stored.get('promo')).toBe('FIRSTRIDE');
 });
 
@@ -77,20 +76,20 @@ it('logout removes the sign-in marker and phone only', async () => {
   await UserPreferences.setPromoCode('QUORIN50');
   await UserPreferences.setRideReview({ fare: '80' });
   await UserPreferences.logout();
-  await settled();
+  await settle();
   expect([...prefs.stored.keys()]).toEqual(['promo', 'reviewMap']);
 });
 
 it('logout with nothing stored changes nothing', async () => {
   await UserPreferences.logout();
-  await settled();
+  await settle();
   expect(prefs.stored.size).toBe(0);
 });
 
 it('a write storage refuses is not reported and stays for the run', async () => {
   prefs.refuseWrites = true;
   await UserPreferences.setPromoCode('QUORIN50');
-  await settled();
+  await settle();
   expect(prefs.stored.has('promo')).toBe(false);
   expect(await UserPreferences.getPromoCode()).toBe('QUORIN50');
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventStreamController } from './event_stream';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../test/settle';
 
 describe('EventStreamController', () => {
   it('delivers later, in order, keeping events added before the listener came', async () => {

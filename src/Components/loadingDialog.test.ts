@@ -4,14 +4,13 @@ import { MaterialPageRoute } from '../platform/navigation/PageRoute';
 import type { Route } from '../platform/navigation/Route';
 import { StatelessWidget } from '../platform/widgets/framework';
 import { LoadingDialog, type LoadingHost } from './loadingDialog';
+import { settle } from '../test/settle';
 
 class Page extends StatelessWidget {
   build(): string {
     return 'page';
   }
 }
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 250));
 
 /** A screen state with the loading flag, over a page below it. */
 function screen(): {
@@ -41,7 +40,7 @@ describe('LoadingDialog', () => {
   it('shows a dialog that the barrier cannot close and sets isLoading', async () => {
     const { host, navigator, pages } = screen();
     new LoadingDialog(host, 30).show();
-    await settle();
+    await settle(250);
     expect(host.isLoading).toBe(true);
     expect(navigator.routes).toHaveLength(pages.length + 1);
     expect(navigator.currentRoute?.barrierDismissible).toBe(false);
@@ -51,17 +50,17 @@ describe('LoadingDialog', () => {
     const { host, navigator, pages, redraws } = screen();
     const loading = new LoadingDialog(host, 30);
     loading.show();
-    await settle();
+    await settle(250);
     loading.close();
-    await settle();
+    await settle(250);
     expect(navigator.routes).toEqual(pages);
     expect(host.isLoading).toBe(true);
 
     loading.show();
-    await settle();
+    await settle(250);
     const before = redraws();
     loading.closeAndClear();
-    await settle();
+    await settle(250);
     expect(navigator.routes).toEqual(pages);
     expect(host.isLoading).toBe(false);
     expect(redraws() - before).toBe(1);
@@ -73,12 +72,12 @@ describe('LoadingDialog', () => {
       const { host, navigator, pages } = screen();
       const loading = new LoadingDialog(host, 35);
       loading.show();
-      await settle();
+      await settle(250);
       expect(await navigator.maybePop()).toBe(true);
-      await settle();
+      await settle(250);
       expect(host.isLoading).toBe(true);
       loading[step]();
-      await settle();
+      await settle(250);
       expect(navigator.routes).toEqual(pages);
     },
   );
@@ -87,10 +86,10 @@ describe('LoadingDialog', () => {
     const { host, navigator, pages } = screen();
     const loading = new LoadingDialog(host, 30);
     loading.show();
-    await settle();
+    await settle(250);
     host.isLoading = false;
     loading.close();
-    await settle();
+    await settle(250);
     expect(navigator.routes).toHaveLength(pages.length + 1);
   });
 
@@ -99,13 +98,13 @@ describe('LoadingDialog', () => {
     const loading = new LoadingDialog(host, 30);
     loading.show();
     loading.show();
-    await settle();
+    await settle(250);
     expect(navigator.routes).toHaveLength(pages.length + 2);
     loading.close();
-    await settle();
+    await settle(250);
     expect(navigator.routes).toHaveLength(pages.length + 1);
     loading.closeAndClear();
-    await settle();
+    await settle(250);
     expect(navigator.routes).toEqual(pages);
   });
 });

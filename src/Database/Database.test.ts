@@ -3,6 +3,8 @@ import { MemorySqlite } from '../platform/sqlite/memory';
 import type { SqlitePort } from '../platform/sqlite/port';
 import { DBProvider, maxBodyLength, maxTitleLength } from './Database';
 import { Message } from './message';
+import { quietConsole } from '../test/console';
+import { settle } from '../test/settle';
 
 /** Node's process object; these tests run in Node, the app's types know no Node. */
 const nodeProcess = (
@@ -18,7 +20,7 @@ let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   engine = new MemorySqlite();
   store = new DBProvider(() => engine);
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = quietConsole().spy;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -145,7 +147,7 @@ describe('the notification store', () => {
     nodeProcess.on('unhandledRejection', unhandled);
     try {
       expect(await store.deleteNotification(1)).toBeNull();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await settle(10);
       expect(runs).toBe(1);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlaceItemRes } from './placeItem';
+import { quietConsole } from '../test/console';
 
 const result = (overrides: Record<string, unknown> = {}) => ({
   name: 'Law Garden',
@@ -12,7 +13,7 @@ const result = (overrides: Record<string, unknown> = {}) => ({
 describe('PlaceItemRes.fromJson', () => {
   let debug: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    debug = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    debug = quietConsole().spy;
   });
 
   it('reads every result in order, whole-number coordinates as numbers', () => {

@@ -22,6 +22,7 @@ import {
 import type { RouteLegShape, RoutesLibrary } from '../platform/mapServices/mapsApiShapes';
 import { Apis, type WebServiceSettings } from './Apis';
 import { GMapMessage } from './googleMap_message';
+import { quietConsole } from '../test/console';
 
 /** Real-mode settings without a proxy: no host, no web-service key in the page. */
 const realMode: WebServiceSettings = { mapsWebServiceHost: '', directionsApiKey: '' };
@@ -44,7 +45,7 @@ beforeEach(() => {
   google = fakeGoogleMaps();
   services = new GoogleMapServices({ script: google.script, answerLimitMs });
   overridePlatform({ mapServices: services });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  quietConsole('debug');
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -3,7 +3,9 @@
  * absent; any other value of the wrong type throws `JsonShapeError`, which fails the whole
  * reading of a reply.
  */
-import type { JsonObject as DecodedObject, JsonValue } from './json';
+import { isJsonObject } from '../platform/jsonObject';
+
+export { isJsonObject };
 
 export type JsonObject = Record<string, unknown>;
 
@@ -12,16 +14,6 @@ export class JsonShapeError extends Error {
     super(message);
     this.name = 'JsonShapeError';
   }
-}
-
-/**
- * Whether a value is an object of keys, not null nor a list. Decoded JSON (`JsonValue`) narrows to
- * its own object type, so the fields read from it stay decoded values.
- */
-export function isJsonObject(value: JsonValue | undefined): value is DecodedObject;
-export function isJsonObject(value: unknown): value is JsonObject;
-export function isJsonObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function describe(value: unknown): string {

@@ -1,7 +1,8 @@
 import { Navigator } from '../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../platform/navigation/PageRoute';
 import type { Route } from '../platform/navigation/Route';
-import { StatelessWidget, type State, type StatefulWidget } from '../platform/widgets/framework';
+import { StatelessWidget, type StatefulWidget } from '../platform/widgets/framework';
+import { mountState } from './mountState';
 
 class Below extends StatelessWidget {
   build(): string {
@@ -10,8 +11,8 @@ class Below extends StatelessWidget {
 }
 
 /**
- * Creates a screen's state on a page of a headless navigator, above one other page, as the
- * view would: attached, then `initState`. Logic tests drive it without a DOM.
+ * Creates a screen's state on a page of a headless navigator, above one other page
+ * (`mountState`).
  */
 export function mountScreen<W extends StatefulWidget>(
   widget: W,
@@ -22,13 +23,5 @@ export function mountScreen<W extends StatefulWidget>(
   navigator.setInitialRoute(below);
   route.controller.set(1);
   void navigator.push(route);
-  const state = widget.createState() as ReturnType<W['createState']> & State;
-  state.attach(widget, { navigator, route });
-  state.mount();
-  return { state, navigator, route, below };
-}
-
-/** Lets pending replies, route transitions and timers run. */
-export function settle(ms = 350): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return { state: mountState(widget, navigator, route), navigator, route, below };
 }

@@ -21,7 +21,3 @@ export function routeStack(navigator: Navigator): string[] {
     return route.constructor.name;
   });
 }
-
-export function pause(ms = 400): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Navigator } from '../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../platform/navigation/PageRoute';
 import { State, StatefulWidget } from '../platform/widgets/framework';
 
@@ -44,4 +45,17 @@ export class CounterPageState extends State<CounterPage> {
 
 export function pageRoute(page: StatefulWidget, name?: string): MaterialPageRoute {
   return new MaterialPageRoute({ builder: () => page, settings: { name } });
+}
+
+/**
+ * A navigator that opens every name as a counter page of that name, and notes each name it
+ * opens, in order.
+ */
+export function namedPagesNavigator(): { navigator: Navigator; opened: string[] } {
+  const opened: string[] = [];
+  const navigator = new Navigator((settings) => {
+    opened.push(settings.name ?? '');
+    return pageRoute(new CounterPage(settings.name ?? ''), settings.name);
+  });
+  return { navigator, opened };
 }

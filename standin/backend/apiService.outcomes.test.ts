@@ -10,7 +10,9 @@ import { settings } from '../../src/config/settings';
 import { isReal, real } from '../../src/data/json';
 import { MemoryAuth } from '../../src/platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../src/platform/compose';
-import { captureConsole, closedPort, startRawServer, type RawServer } from './testing';
+import { quietConsole } from '../../src/test/console';
+import { closedPort, startRawServer, type RawServer } from '../../src/test/rawServer';
+import { settle } from '../../src/test/settle';
 
 const replyBody = { user: true, error: true, id: 7, message: 'ok' };
 const replyJson = JSON.stringify(replyBody);
@@ -195,7 +197,7 @@ function expectResult(result: unknown, expected: unknown, status: number): void 
 }
 
 let server: RawServer;
-let output: ReturnType<typeof captureConsole>;
+let output: ReturnType<typeof quietConsole>;
 
 beforeAll(async () => {
   server = await startRawServer();
@@ -208,7 +210,7 @@ beforeEach(() => {
   overridePlatform({
     auth: new MemoryAuth({ uid: 'u1', phoneNumber: '+919876543210' }, 'id-token-1'),
   });
-  output = captureConsole();
+  output = quietConsole();
   server.seen.length = 0;
 });
 afterEach(() => {
@@ -545,6 +547,6 @@ it('stays pending while the backend does not answer', async () => {
   server.answer = () => undefined;
   let settled = false;
   void ApiService.getComplainList().finally(() => (settled = true));
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await settle(300);
   expect(settled).toBe(false);
 });

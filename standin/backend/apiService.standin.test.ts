@@ -15,7 +15,9 @@ import { startStandinServer, type StandinServer } from '../server';
 import { FaultSwitch } from './faults';
 import { addBackendRoutes } from './routes';
 import { BackendStore } from './store';
-import { captureConsole, closedPort, signInAtEmulator } from './testing';
+import { quietConsole } from '../../src/test/console';
+import { closedPort } from '../../src/test/rawServer';
+import { signInAtEmulator } from '../../src/test/authEmulator';
 import { emulatorTokenPhone } from './tokens';
 
 const asha = '+919876543210';
@@ -27,7 +29,7 @@ let server: StandinServer;
 let store: BackendStore;
 const faults = new FaultSwitch();
 const tokens = new Map<string, string>();
-let output: ReturnType<typeof captureConsole>;
+let output: ReturnType<typeof quietConsole>;
 
 function signIn(phone: string | null): void {
   const token = phone === null ? null : (tokens.get(phone) ?? null);
@@ -43,7 +45,7 @@ beforeAll(async () => {
     loggingPort: await closedPort(),
   });
   for (const phone of [asha, ravi, newcomer]) {
-    tokens.set(phone, await signInAtEmulator(emulator.url, phone));
+    tokens.set(phone, (await signInAtEmulator(emulator.url, phone)).idToken);
   }
 }, 90_000);
 
@@ -59,7 +61,7 @@ beforeEach(async () => {
   server = await startStandinServer({ routes });
   ApiService.baseUrl = server.url;
   signIn(asha);
-  output = captureConsole();
+  output = quietConsole();
 });
 
 afterEach(async () => {

@@ -25,7 +25,9 @@ import {
   reply,
   testNavigator,
   type FakeDirections,
-} from './testing';
+} from '../../test/fakeDirections';
+import { flushPromises } from '../../test/settle';
+import { quietConsole } from '../../test/console';
 
 const rider = {
   id: 1,
@@ -56,16 +58,12 @@ const rideComplete = (id: unknown) => ({ type: 'RIDE_COMPLETE', rideCompleteLogI
 const position = (lat: string, long: string, direction = '90.0') =>
   object(`{"id":101,"lat":${lat},"long":${long},"direction":${direction}}`);
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-}
-
 let fake: FakeDirections;
 
 beforeEach(() => {
   fake = fakeDirections();
   HomeScreen.snapshot = rider;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  quietConsole();
 });
 
 afterEach(() => {
@@ -79,11 +77,11 @@ describe('route and fares', () => {
     const route = deferred<JsonMessage>();
     fake.routes = () => route.promise;
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     expect(fake.fareCalls).toEqual([]);
     expect(state.total).toBeUndefined();
     route.resolve(directionsReply('12.3 km', '25 mins'));
-    await settle();
+    await flushPromises();
     expect(fake.fareCalls).toEqual([
       ['Bike', '12.3', '25'],
       ['Car', '12.3', '25'],
@@ -99,7 +97,7 @@ describe('route and fares', () => {
   ])('sends %s and %s as %s and %s', async (distance, duration, km, minutes) => {
     fake.routes = () => Promise.resolve(directionsReply(distance, duration));
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     expect(state.distance).toBe(distance);
     expect(state.duration).toBe(duration);
     expect(fake.fareCalls[0]).toEqual(['Bike', km, minutes]);
@@ -118,7 +116,7 @@ describe('route and fares', () => {
     fake.fare = (type) =>
       Promise.resolve(type !== 'Bike' ? reply(200, '99') : body === null ? null : reply(200, body));
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     expect([state.bikeFare, state.total, state.carFare]).toEqual([expected, expected, '99']);
     await state.handSubmit();
     const sent = fake.sent.map((text) => (JSON.parse(text) as { total: unknown }).total);
@@ -132,7 +130,7 @@ describe('route and fares', () => {
     const state = mountDirections(fake);
     state.selectType('Car');
     route.resolve(directionsReply('12.3 km', '25 mins'));
-    await settle();
+    await flushPromises();
     expect([state.bikeFare, state.total]).toEqual(['120', '150']);
   });
 
@@ -145,7 +143,7 @@ describe('route and fares', () => {
   ])('with %s asks for no fare, shows no amount and says why', async (_case, message) => {
     fake.routes = () => Promise.resolve(message);
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     expect(fake.fareCalls).toEqual([]);
     expect(state.polylines.size).toBe(0);
     expect([state.distance, state.km, state.total]).toEqual([undefined, undefined, undefined]);
@@ -183,7 +181,7 @@ describe('the camera', () => {
     const map = controller();
     state._onMapCreated(map);
     route.resolve(directionsReply('4.2 km', '9 mins'));
-    await settle();
+    await flushPromises();
     expect(map.updates).toEqual([
       {
         kind: 'bounds',
@@ -200,7 +198,7 @@ describe('the camera', () => {
     useFakeClock();
     fake.driver = () => Promise.resolve(position('23.03', '72.58'));
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     const map = controller();
     state._onMapCreated(map);
     await state.handSubmit();
@@ -219,7 +217,7 @@ describe('the camera', () => {
 describe('rate cards', () => {
   it('are asked for in the order Car, Car Premium, Bike and read into their own fields', async () => {
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     expect(fake.baseFareCalls).toEqual(['Car', 'Car Premium', 'Bike']);
     expect(state.carFareDetails?.carType).toBe('Car');
     expect(state.bikeFareDetails?.carType).toBe('Bike');
@@ -237,7 +235,7 @@ describe('rate cards', () => {
         ? Promise.resolve(type === 'Bike' ? reply(200, '{"kmRate":"8"}') : null)
         : good(type);
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     expect([
       state.carFareDetails !== undefined,
       state.bikeFareDetails !== undefined,
@@ -248,7 +246,7 @@ describe('rate cards', () => {
   it('the fare dialog lists the selected card, taller for Car Premium', async () => {
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
-    await settle();
+    await flushPromises();
     state.selectType('Car Premium');
     state.fareDialogInfo();
     const top = navigator.routes.at(-1);
@@ -269,7 +267,7 @@ describe('the ride request', () => {
   it('sends the body with its keys in order, reals as reals and the stored promo code', async () => {
     fake.promo = 'SAVE10';
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     await state.handSubmit();
     expect(fake.sent).toEqual([
       '{"lat":23.0225,"long":72.5714,"userDeviceId":"device-asha","carType":"Bike",' +
@@ -284,11 +282,11 @@ describe('the ride request', () => {
     fake.routes = () => route.promise;
     fake.fare = (type) => Promise.resolve(type === 'Car' ? null : reply(200, '120'));
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     expect(state.canBook).toBe(false);
     await state.handSubmit();
     route.resolve(directionsReply('12.3 km', '25 mins'));
-    await settle();
+    await flushPromises();
     state.selectType('Car');
     await state.handSubmit();
     expect([fake.sent, state.isRequesting]).toEqual([[], false]);
@@ -303,13 +301,13 @@ describe('the ride request', () => {
     const answer = deferred<BackendResponse | null>();
     fake.sendReply = () => answer.promise;
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     void state.handSubmit();
     void state.handSubmit();
-    await settle();
+    await flushPromises();
     expect(fake.sent).toHaveLength(1);
     answer.resolve(reply(200, '{"error":false,"message":"Ride requested"}'));
-    await settle();
+    await flushPromises();
     await state.handSubmit();
     expect([fake.sent.length, state.isRequesting]).toEqual([1, true]);
   });
@@ -318,7 +316,7 @@ describe('the ride request', () => {
     fake.sendReply = () =>
       Promise.resolve(reply(200, `{"error":true,"message":"${invalidPromoMessage}"}`));
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     state.selectType('Car');
     await state.handSubmit();
     expect(fake.toasts).toEqual([['Invalide Promocode', 'rgb(244, 67, 54)']]);
@@ -396,9 +394,9 @@ describe('the ride request', () => {
     fake.openRide = { ...waitingRide, requestKey: 'elsewhere' };
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
-    await settle();
+    await flushPromises();
     await state.handSubmit();
-    await settle();
+    await flushPromises();
     expect(fake.sent).toEqual([]);
     expect(fake.openRide.requestKey).toBe('elsewhere');
     expect(navigator.routes).toHaveLength(1);
@@ -438,7 +436,7 @@ describe('push messages and tracking', () => {
 
   async function assigned(): Promise<ReturnType<typeof mountDirections>> {
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     await state.handSubmit();
     return state;
   }
@@ -447,16 +445,16 @@ describe('push messages and tracking', () => {
     const token = deferred<string | null>();
     fake.messaging.token = token.promise;
     mountDirections(fake);
-    await settle();
+    await flushPromises();
     expect(fake.messaging.registrations).toBe(0);
     token.resolve('t');
-    await settle();
+    await flushPromises();
     expect(fake.messaging.registrations).toBe(1);
 
     const failing = fakeDirections();
     failing.messaging.token = Promise.reject(new Error('no token'));
     mountDirections(failing);
-    await settle();
+    await flushPromises();
     expect(failing.messaging.registrations).toBe(0);
   });
 
@@ -528,7 +526,7 @@ describe('push messages and tracking', () => {
   ])('%s', async (_case, messages, book, [assignedFlag, complete, timers, pages]) => {
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
-    await settle();
+    await flushPromises();
     if (book) await state.handSubmit();
     for (const data of messages) await fake.messaging.push(data);
     expect([
@@ -588,7 +586,7 @@ describe('push messages and tracking', () => {
   ])('drops a message with %s', async (_case, data) => {
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
-    await settle();
+    await flushPromises();
     await fake.messaging.push(data);
     expect([state.isDriverAssigned, state.isRideComplete, state.trackingTimers.size]).toEqual([
       false,
@@ -605,7 +603,7 @@ describe('push messages and tracking', () => {
     fake.driver = () => lookup.promise;
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
-    await settle();
+    await flushPromises();
     // The screen shows a ride that waits for its driver.
     fake.openRide = waitingRide;
     state.requestKey = waitingRide.requestKey;
@@ -633,7 +631,7 @@ describe('push messages and tracking', () => {
     const state = mountDirections(fake);
     state.unmount();
     token.resolve('t');
-    await settle();
+    await flushPromises();
     expect(fake.messaging.registrations).toBe(0);
   });
 });
@@ -642,7 +640,7 @@ describe('trip completion', () => {
   async function completed(id: unknown = '123') {
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
-    await settle();
+    await flushPromises();
     await state.handSubmit();
     await fake.messaging.push(rideRequest);
     await fake.messaging.push(rideComplete(id));
@@ -664,7 +662,7 @@ describe('trip completion', () => {
       0,
     ]);
     dialog.onTap?.();
-    await settle();
+    await flushPromises();
     expect(fake.stored).toEqual([
       '{"fare":"120","date":"2026-12-21T18:05:09.042","type":"Bike",' +
         '"from":"Lal Darwaja, Relief Road","to":"Kankaria, Maninagar, Ahmedabad",' +
@@ -678,7 +676,7 @@ describe('trip completion', () => {
   it('a stray "RIDE_COMPLETE" while waiting for a driver changes nothing; the real one completes', async () => {
     const navigator = testNavigator();
     const state = mountDirections(fake, navigator);
-    await settle();
+    await flushPromises();
     await state.handSubmit();
     await fake.messaging.push(rideComplete(9));
     expect([state.isRideComplete, navigator.routes.length, fake.stored]).toEqual([false, 1, []]);
@@ -709,13 +707,13 @@ describe('trip completion', () => {
     await fake.messaging.push(rideComplete('123'));
     expect(state.isRideComplete).toBe(true);
     dialogOf(navigator).onTap?.();
-    await settle();
+    await flushPromises();
     expect(routeStack(navigator).slice(1)).toEqual(['/review_trip']);
   });
 
   it('keeps the ride for its review before "OK", so a reload with the dialog open leads there', async () => {
     const { navigator } = await completed();
-    await settle();
+    await flushPromises();
     expect(navigator.routes.at(-1)).toBeInstanceOf(DialogRoute);
     expect(fake.stored).toHaveLength(1);
     expect(fake.stored[0]).toContain('"rideCompleteLogId":123');
@@ -728,7 +726,7 @@ describe('calling the driver', () => {
     const state = mountDirections(fake);
     state.whatsAppOpen('+919900000101');
     state.callDriver('+919900000101');
-    await settle();
+    await flushPromises();
     expect(fake.launcher.launched).toEqual([
       'tel:+919900000101',
       'whatsapp://send?phone=++919900000101&text=hello',
@@ -738,7 +736,7 @@ describe('calling the driver', () => {
   it('keeps a phone text from adding parts to the link', async () => {
     const state = mountDirections(fake);
     state.whatsAppOpen('99&text=pay#x');
-    await settle();
+    await flushPromises();
     expect(fake.launcher.launched).toEqual([
       'whatsapp://send?phone=+99%26text%3Dpay%23x&text=hello',
     ]);
@@ -787,13 +785,13 @@ describe('the open ride', () => {
       rideLogId: '1',
     });
     await fake.messaging.push(rideComplete('8'));
-    await settle();
+    await flushPromises();
     expect([fake.openRide?.completed, fake.forgotten]).toEqual([8, 0]);
   });
 
   it("two tabs that both get the ride's messages take each up once", async () => {
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     await state.handSubmit();
     const tabs = [fake.dependencies.ride, fakeSharedRide(fake, fake.tabs.tab())];
     const both = (data: Record<string, unknown>) =>
@@ -801,7 +799,7 @@ describe('the open ride', () => {
     expect((await both(rideRequest)).filter((changed) => changed !== null)).toHaveLength(1);
     expect((await both(rideComplete('8'))).filter((changed) => changed !== null)).toHaveLength(1);
     expect(fake.stored).toHaveLength(1);
-    await settle();
+    await flushPromises();
     expect([state.isDriverAssigned, state.isRideComplete]).toEqual([true, true]);
   });
 
@@ -827,10 +825,10 @@ describe('the open ride', () => {
 
   it('is forgotten when the rider leaves through the back button', async () => {
     const state = mountDirections(fake);
-    await settle();
+    await flushPromises();
     await state.handSubmit();
     state.backToHome();
-    await settle();
+    await flushPromises();
     expect([fake.openRide, fake.forgotten]).toEqual([undefined, 1]);
   });
 
@@ -892,7 +890,7 @@ describe('the open ride', () => {
 
   it('taken up while it waits for a driver, waits, and takes the driver when assigned', async () => {
     const state = mountDirections(fake, testNavigator(), waitingRide);
-    await settle();
+    await flushPromises();
     expect(state.isRequesting).toBe(true);
     await fake.messaging.push(rideRequest);
     expect([state.isRequesting, state.isDriverAssigned]).toEqual([false, true]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeOpenRide, encodeOpenRide, type OpenRide } from './openRide';
-import { destination, pickup } from './testing';
+import { destination, pickup } from '../../test/fakeDirections';
 
 const ride: OpenRide = {
   riderPhone: '+919876543210',

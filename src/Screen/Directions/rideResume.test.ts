@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rideToResume } from './rideResume';
-import { waitingRide } from './testing';
+import { waitingRide } from '../../test/fakeDirections';
 
 const ride = waitingRide;
 

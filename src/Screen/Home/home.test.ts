@@ -2,7 +2,8 @@ import { decodeJson as parse, encodeJson } from '../../data/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraUpdate, MapController } from '../../platform/maps/port';
 import { HomeScreen, readDrivers } from './home';
-import { fakeHome, mountHome, settle } from './testing';
+import { fakeHome, mountHome } from '../../test/fakeHome';
+import { flushPromises } from '../../test/settle';
 
 const here = { latitude: 23.0225, longitude: 72.5714 };
 
@@ -64,7 +65,7 @@ describe('the rider record', () => {
     // The device's token is the record's: nothing to bring up to date.
     fake.messaging.token = () => Promise.resolve('tok-7');
     mountHome(fake.dependencies);
-    await settle();
+    await flushPromises();
     expect(HomeScreen.snapshot).toEqual(expected);
     expect(Object.keys(HomeScreen.snapshot ?? {})).toEqual([
       'id',
@@ -86,7 +87,7 @@ describe('the rider record', () => {
     fake.user = null;
     fake.location.current = () => Promise.resolve(here);
     mountHome(fake.dependencies);
-    await settle();
+    await flushPromises();
     expect(HomeScreen.snapshot).toEqual({ id: 3 });
     expect(fake.driverQueries).toEqual([]);
   });
@@ -100,10 +101,10 @@ describe('the rider record', () => {
       });
     fake.location.current = () => Promise.resolve(here);
     const state = mountHome(fake.dependencies);
-    await settle();
+    await flushPromises();
     state.unmount();
     answer({ id: 9, firstName: 'Late' });
-    await settle();
+    await flushPromises();
     expect(HomeScreen.snapshot).toMatchObject({ id: 9, firstName: 'Late' });
     expect(fake.driverQueries).toEqual([]);
   });
@@ -116,11 +117,11 @@ describe('the rider record', () => {
         answer = resolve;
       });
     const state = mountHome(fake.dependencies);
-    await settle();
+    await flushPromises();
     state.unmount();
     HomeScreen.forgetRider();
     answer({ id: 9, firstName: 'Asha', deviceId: 'old' });
-    await settle();
+    await flushPromises();
     expect(HomeScreen.snapshot).toBeUndefined();
     expect(fake.deviceUpdates).toEqual([]);
   });
@@ -142,7 +143,7 @@ describe('the push token in the rider record', () => {
     fake.messaging.token = () =>
       token === 'error' ? Promise.reject(new Error('blocked')) : Promise.resolve(token);
     mountHome(fake.dependencies);
-    await settle();
+    await flushPromises();
     expect(fake.deviceUpdates).toEqual(updates);
     if (updates.length > 0) expect(HomeScreen.snapshot?.deviceId).toBe('token');
   });
@@ -152,7 +153,7 @@ describe('the push token in the rider record', () => {
     fake.userReply = { id: 7, deviceId: 'elsewhere' };
     fake.deviceUpdateReply = null;
     mountHome(fake.dependencies);
-    await settle();
+    await flushPromises();
     expect(fake.deviceUpdates).toEqual([[phone, 'token']]);
     expect(HomeScreen.snapshot?.deviceId).toBe('elsewhere');
   });
@@ -164,7 +165,7 @@ describe('nearby drivers', () => {
     fake.location.current = () => Promise.resolve(here);
     fake.driverReply = { statusCode: 200, body: parse(body) };
     const state = mountHome(fake.dependencies);
-    await settle();
+    await flushPromises();
     expect(fake.driverQueries).toEqual([['Bike', here.latitude, here.longitude]]);
     return [...state.driverMarkers.values()].map((m) => [
       m.markerId,
@@ -215,7 +216,7 @@ describe('nearby drivers', () => {
     const fake = fakeHome();
     fake.location.current = () => Promise.reject(new Error('no fix'));
     mountHome(fake.dependencies);
-    await settle();
+    await flushPromises();
     expect(HomeScreen.snapshot).toBeDefined();
     expect(fake.driverQueries).toEqual([]);
   });
@@ -238,10 +239,10 @@ describe('nearby drivers', () => {
     fake.location.current = () => Promise.resolve(here);
     fake.driverReply = { statusCode: 200, body: parse(`[${driver(1, '23.01')}]`) };
     const state = mountHome(fake.dependencies);
-    await settle();
+    await flushPromises();
     expect(state.driverMarkers.get('1')?.icon).toBeUndefined();
     state._createBikeMarkerImageFromAsset(1);
-    await settle();
+    await flushPromises();
     expect(state.bikeIcon?.url).toBe('assets/image/android-bike.png');
     expect(state.driverMarkers.get('1')?.icon).toBeUndefined();
     await state._addMarker('2', 1.5, 2.5, 'Bike');
@@ -354,9 +355,9 @@ describe('the pickup address', () => {
       [1, 2],
     ]);
     answers[1]?.([place('Second', 'Road B')]);
-    await settle();
+    await flushPromises();
     answers[0]?.([place('First', 'Road A')]);
-    await settle();
+    await flushPromises();
     expect(state.pickupAddress).toBe('First, Road A');
   });
 
@@ -368,9 +369,9 @@ describe('the pickup address', () => {
     fake.location.current = () => Promise.resolve(here);
     fake.location.places = () => Promise.resolve(places);
     const state = mountHome(fake.dependencies);
-    await settle();
+    await flushPromises();
     state.onCameraIdle();
-    await settle();
+    await flushPromises();
     expect(state.pickupAddress).toBe(expected);
   });
 
@@ -380,7 +381,7 @@ describe('the pickup address', () => {
     const state = mountHome(fake.dependencies);
     void state.getLocationName(1, 2);
     state.unmount();
-    await settle();
+    await flushPromises();
     expect(state.pickupAddress).toBeUndefined();
   });
 });

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { MemoryLocation } from '../../platform/location/memory';
 import { emptyPlacemark, type Position } from '../../platform/location/port';
 import type { CameraUpdate, MapController, MarkerImage } from '../../platform/maps/port';
-import { Navigator } from '../../platform/navigation/Navigator';
 import { deferred } from '../../test/deferred';
 import { HomeScreen2, type HomeScreen2State } from './home2';
 import type { Home2Dependencies } from './home2Dependencies';
 import { calculateDistance, sampleDriverList } from './radiusSamples';
-import { settle } from './testing';
+import { flushPromises } from '../../test/settle';
+import { mountState } from '../../test/mountState';
 
 const center = { latitude: 39.170655, longitude: -95.449974 };
 
@@ -36,11 +36,7 @@ function fake(overrides: Partial<Home2Dependencies> = {}): Fake {
 }
 
 function mount(dependencies: Home2Dependencies): HomeScreen2State {
-  const widget = new HomeScreen2(dependencies);
-  const state = widget.createState();
-  state.attach(widget, { navigator: new Navigator(), route: undefined });
-  state.mount();
-  return state;
+  return mountState(new HomeScreen2(dependencies));
 }
 
 class RecordingMap implements MapController {
@@ -197,7 +193,7 @@ describe('the device position and its address', () => {
     f.location.current = () => Promise.resolve(here);
     f.location.places = () => Promise.resolve([place]);
     const state = mount(f.dependencies);
-    await settle();
+    await flushPromises();
     expect(state.currentPosition).toEqual(here);
     expect(f.location.geocoded).toEqual([[here.latitude, here.longitude]]);
     expect(state.currentAddress).toBe('Relief Road, Ahmedabad');
@@ -231,7 +227,7 @@ describe('the device position and its address', () => {
     f.location.current = current;
     f.location.places = places;
     const state = mount(f.dependencies);
-    await settle();
+    await flushPromises();
     expect(state.currentPosition).toEqual(position);
     expect(f.location.geocoded).toEqual(geocoded);
     expect(state.currentAddress).toBe('');
@@ -244,7 +240,7 @@ describe('the device position and its address', () => {
     const state = mount(f.dependencies);
     state.unmount();
     late.resolve(here);
-    await settle();
+    await flushPromises();
     expect(state.currentPosition).toBeUndefined();
     expect(f.location.geocoded).toEqual([]);
   });
@@ -255,10 +251,10 @@ describe('the device position and its address', () => {
     f.location.current = () => Promise.resolve(here);
     f.location.places = () => late.promise;
     const state = mount(f.dependencies);
-    await settle();
+    await flushPromises();
     state.unmount();
     late.resolve([place]);
-    await settle();
+    await flushPromises();
     expect(state.currentAddress).toBe('');
   });
 });
@@ -272,7 +268,7 @@ describe('the marker image', () => {
     const state = mount(f.dependencies);
     state._onMapCreated(new RecordingMap());
     void state.build();
-    await settle();
+    await flushPromises();
     expect(f.imageLoads).toEqual([asset]);
     expect(state.markerIcon?.url).toBe(asset);
     expect(state.markers.get('1')?.icon).toBeUndefined();
@@ -286,7 +282,7 @@ describe('the marker image', () => {
     void state.build();
     state.unmount();
     late.resolve({ url: 'x', width: 1, height: 1 });
-    await settle();
+    await flushPromises();
     expect(state.markerIcon).toBeUndefined();
   });
 });

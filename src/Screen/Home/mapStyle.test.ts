@@ -4,7 +4,8 @@ import { MemoryAssetBundle } from '../../platform/assets/memory';
 import type { MapController } from '../../platform/maps/port';
 import { deferred } from '../../test/deferred';
 import type { HomeScreenState } from './home';
-import { fakeHome, mountHome, settle } from './testing';
+import { fakeHome, mountHome } from '../../test/fakeHome';
+import { flushPromises } from '../../test/settle';
 
 /** Each style file holds its own name, so a test sees which one reached the map. */
 const styleFiles = [
@@ -66,7 +67,7 @@ describe('the map styles of a new home map', () => {
 
   it('applies no style file although "Nomal" is marked', async () => {
     home._onMapCreated(controller);
-    await settle();
+    await flushPromises();
     expect(assets.reads).toEqual([]);
     expect(applied).toEqual([]);
   });
@@ -98,7 +99,7 @@ describe('choosing a style', () => {
     [5, 'Aubergine', 'assets/style/aubergine_mode.json'],
   ])('tile %i (%s) reads %s, applies it and moves the mark', async (index, _text, path) => {
     home.onMapTypeTap(index);
-    await settle();
+    await flushPromises();
     expect(assets.reads).toEqual([path]);
     expect(applied).toEqual([`[{"file":"${path}"}]`]);
     expect(marks().filter(Boolean)).toHaveLength(1);
@@ -107,9 +108,9 @@ describe('choosing a style', () => {
 
   it('reads and applies the marked style again when its tile is tapped again', async () => {
     home.onMapTypeTap(2);
-    await settle();
+    await flushPromises();
     home.onMapTypeTap(2);
-    await settle();
+    await flushPromises();
     expect(assets.reads).toEqual([styleFiles[2], styleFiles[2]]);
     expect(applied).toHaveLength(2);
   });
@@ -117,9 +118,9 @@ describe('choosing a style', () => {
   it('keeps the look but moves the mark when the file cannot be read', async () => {
     assets.files.delete(styleFiles[3]!);
     home.onMapTypeTap(1);
-    await settle();
+    await flushPromises();
     home.onMapTypeTap(3);
-    await settle();
+    await flushPromises();
     expect(applied).toEqual([`[{"file":"${styleFiles[1]!}"}]`]);
     expect(marks()[3]).toBe(true);
   });
@@ -130,9 +131,9 @@ describe('choosing a style', () => {
     assets.loadString = (path) => (path === styleFiles[1] ? slow.promise : read(path));
     home.onMapTypeTap(1);
     home.onMapTypeTap(4);
-    await settle();
+    await flushPromises();
     slow.resolve('late silver');
-    await settle();
+    await flushPromises();
     expect(applied).toEqual([`[{"file":"${styleFiles[4]!}"}]`]);
     expect(marks()[4]).toBe(true);
   });
@@ -143,7 +144,7 @@ describe('choosing a style', () => {
     home.onMapTypeTap(1);
     home.unmount();
     slow.resolve('[]');
-    await settle();
+    await flushPromises();
     expect(applied).toEqual([]);
   });
 
@@ -155,17 +156,17 @@ describe('choosing a style', () => {
       },
     });
     home.onMapTypeTap(1);
-    await settle();
+    await flushPromises();
     expect(marks()[1]).toBe(true);
   });
 });
 
 it('does not apply a choice made before the map exists', async () => {
   home.onMapTypeTap(1);
-  await settle();
+  await flushPromises();
   expect(marks()[1]).toBe(true);
   home._onMapCreated(controller);
-  await settle();
+  await flushPromises();
   expect(applied).toEqual([]);
 });
 
@@ -195,7 +196,7 @@ describe('the style sheet', () => {
     home._onMapCreated(controller);
     home._showBottomSheet();
     home.styleSheet?.close();
-    await settle();
+    await flushPromises();
     expect(home.scaffoldKey.currentSheet).toBeUndefined();
     expect(marks()).toEqual([true, false, false, false, false, false]);
     expect(assets.reads).toEqual([]);

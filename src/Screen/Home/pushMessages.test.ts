@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeScreen } from './home';
 import { homePushHandlers, noticeOf, type PushHandlerKind } from './pushMessages';
-import { fakeHome, mountHome, settle } from './testing';
+import { fakeHome, mountHome } from '../../test/fakeHome';
+import { flushPromises, settle } from '../../test/settle';
+import { quietConsole } from '../../test/console';
 
 const notification = { title: 'Offer', body: 'Half price today' };
 const dataText = { title: 'Data title', body: 'Data body' };
@@ -92,16 +94,16 @@ describe('the home map handlers', () => {
       redraw,
       rideEvent: () => undefined,
     });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     await handlers.onResume({ data: { type: 'OFFER', ...dataText } });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(10);
     expect(HomeScreen.newNotification).toBe(true);
     expect(redraw).toHaveBeenCalledOnce();
     expect(handled).toHaveBeenCalledOnce();
   });
 
   it('survive a store that throws at once and a flag hook that throws', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     const handlers = homePushHandlers({
       store: () => {
         throw new Error('no database');
@@ -126,7 +128,7 @@ describe('the home map handlers', () => {
   it("leave the flag alone for ride events, which go to the rider's open ride", async () => {
     const fake = fakeHome();
     mountHome(fake.dependencies);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     const request = { notification, data: { type: 'RIDE_REQUEST' } };
     const complete = { data: { type: 'RIDE_COMPLETE', rideCompleteLogId: '4' } };
     await fake.messaging.handlers?.onMessage(request);
@@ -139,7 +141,7 @@ describe('the home map handlers', () => {
   it('name the push a notice came from, so the tabs that all get it store it once', async () => {
     const fake = fakeHome();
     mountHome(fake.dependencies);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     await fake.messaging.handlers?.onMessage({
       notification,
       data: { type: 'OFFER' },
@@ -151,7 +153,7 @@ describe('the home map handlers', () => {
   it('print the whole foreground message only', async () => {
     const fake = fakeHome();
     mountHome(fake.dependencies);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = quietConsole().spy;
     const message = { notification, data: { type: 'OFFER' } };
     await fake.messaging.handlers?.onMessage(message);
     await fake.messaging.handlers?.onLaunch({ data: dataText });
@@ -165,10 +167,10 @@ describe('the home map handlers', () => {
     const second = mountHome(fake.dependencies);
     expect(fake.messaging.registrations).toBe(2);
     expect(fake.messaging.handlers).not.toBe(firstHandlers);
-    await settle();
+    await flushPromises();
     const redrawFirst = vi.spyOn(first, 'setState');
     const redrawSecond = vi.spyOn(second, 'setState');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
 
     await fake.messaging.handlers?.onMessage({ notification, data: { type: 'OFFER' } });
     expect(redrawSecond).toHaveBeenCalled();
@@ -177,7 +179,7 @@ describe('the home map handlers', () => {
     second.unmount();
     HomeScreen.newNotification = false;
     await fake.messaging.handlers?.onResume({ data: dataText });
-    await settle();
+    await flushPromises();
     expect(fake.stored).toEqual([notification, dataText]);
     expect(HomeScreen.newNotification).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
@@ -10,10 +10,12 @@ import { FormFieldState } from '../../platform/widgets/formState';
 import { tokenCases, tokenMessaging } from '../../test/messaging';
 import { mountState } from '../../test/mountState';
 import { eventually } from '../../test/eventually';
-import { pause, routeStack } from '../../test/routeStack';
+import { routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen, type LoginScreenState } from './login';
 import { preloadScreens } from '../../test/preloadScreens';
+import { quietConsole, type QuietConsole } from '../../test/console';
+import { settle } from '../../test/settle';
 
 const runningBackend = withSignInBackend();
 
@@ -29,14 +31,11 @@ interface Screen {
   readonly token: string;
 }
 
-let logs: string[] = [];
+let output: QuietConsole;
 
 beforeEach(() => {
   runningBackend().reset();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  output = quietConsole();
 });
 
 afterEach(() => {
@@ -185,7 +184,7 @@ describe('LoginScreen', () => {
     runningBackend().answer(mobileNumber, answer);
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     expect(routeStack(screen.navigator)).toEqual(['LoginScreen', 'dialog']);
     expect(screen.auth.lastVerification).toMatchObject({
       phoneNumber: mobileNumber,
@@ -194,7 +193,7 @@ describe('LoginScreen', () => {
     });
 
     play(screen, order);
-    await pause();
+    await settle(400);
 
     await eventually(() => ({
       stack: routeStack(screen.navigator),
@@ -221,7 +220,7 @@ describe('LoginScreen', () => {
     const screen = await signInScreen();
     screen.state.onContinue();
     for (const step of between) {
-      await pause(50);
+      await settle(50);
       if (step === 'fail') screen.auth.fail({ code: 'auth/x', message: 'Network error' });
       if (step === 'refuse') screen.auth.refuseSignIn = 'expired';
       if (step !== 'fail') screen.auth.complete('vid-1');
@@ -229,14 +228,14 @@ describe('LoginScreen', () => {
       await eventually(() => routeStack(screen.navigator)).toEqual(['LoginScreen']);
     }
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     expect(screen.auth.verifications).toHaveLength(verifications);
   });
 
   it('hands the code screen the verification id, the number and the sign-in service', async () => {
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     screen.auth.sendCode('vid-7', '654321');
     await eventually(() => routeStack(screen.navigator)).toEqual(['PhoneVerification']);
     const route = screen.navigator.routes[0];
@@ -247,7 +246,7 @@ describe('LoginScreen', () => {
     });
     expect(page).toMatchObject({ verificationId: 'vid-7', mobileNumber, auth: screen.auth });
     expect((route as MaterialPageRoute).fullscreenDialog).toBe(false);
-    expect(logs).toContain('vid-7');
+    expect(output.lines()).toContain('vid-7');
   });
 
   it.each([
@@ -257,10 +256,10 @@ describe('LoginScreen', () => {
   ])('sends %s with "+91" in front', async (_name, typed, sent) => {
     const screen = await signInScreen(typed);
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     expect(screen.auth.lastVerification.phoneNumber).toBe(sent);
     expect(screen.state.mobileNumber).toBe(sent);
-    expect(logs).toContain(sent);
+    expect(output.lines()).toContain(sent);
   });
 
   it.each([
@@ -270,7 +269,7 @@ describe('LoginScreen', () => {
   ])('with %s shows no dialog and starts nothing', async (_name, typed) => {
     const screen = await signInScreen(typed);
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
     expect(screen.auth.verifications).toEqual([]);
     expect(screen.state.isLoading).toBe(false);
@@ -287,21 +286,21 @@ describe('LoginScreen', () => {
   ])('a failure with the code %s leaves the status "%s"', async (code, status) => {
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     const message = `Firebase: Error (${code}).`;
     screen.auth.fail({ code, message });
     expect(screen.state.status).toBe(status);
-    expect(logs).toEqual(expect.arrayContaining([`Error message: ${message}`, status]));
+    expect(output.lines()).toEqual(expect.arrayContaining([`Error message: ${message}`, status]));
   });
 
   it('records the time-out and changes nothing else, also after the code screen took over', async () => {
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     screen.auth.sendCode('vid-1', '123456');
     await eventually(() => routeStack(screen.navigator)).toEqual(['PhoneVerification']);
     screen.auth.timeOut('vid-2');
-    await pause(50);
+    await settle(50);
     expect(screen.state.verificationId).toBe('vid-2');
     expect(screen.state.status).toBe('Auto retrieval time out');
     expect(routeStack(screen.navigator)).toEqual(['PhoneVerification']);
@@ -311,9 +310,9 @@ describe('LoginScreen', () => {
     const screen = await signInScreen();
     screen.auth.refuseSignIn = 'expired';
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     screen.auth.complete('vid-1');
-    await pause();
+    await settle(400);
     await eventually(() => routeStack(screen.navigator)).toEqual(['LoginScreen']);
     expect(screen.state.status).toBe('Something has gone wrong, please try later');
     expect(runningBackend().lookups).toEqual([]);
@@ -326,7 +325,7 @@ describe('LoginScreen', () => {
       const screen = await signInScreen();
       overridePlatform({ messaging: tokenMessaging(getToken) });
       screen.state.onContinue();
-      await pause(50);
+      await settle(50);
       screen.auth.complete('vid-1');
       await eventually(() => routeStack(screen.navigator)).toEqual([
         'LoginScreen',
@@ -341,11 +340,11 @@ describe('LoginScreen', () => {
     runningBackend().refuseDeviceUpdates(true);
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     screen.auth.complete('vid-1');
-    await pause();
+    await settle(400);
     await eventually(() => runningBackend().deviceUpdates).toHaveLength(1);
-    await pause();
+    await settle(400);
     expect(routeStack(screen.navigator)).toEqual(['LoginScreen']);
   });
 
@@ -353,9 +352,9 @@ describe('LoginScreen', () => {
     runningBackend().answer(mobileNumber, 'new');
     const screen = await signInScreen();
     screen.state.onContinue();
-    await pause(50);
+    await settle(50);
     screen.navigator.pop();
-    await pause();
+    await settle(400);
     screen.auth.complete('vid-1');
     await eventually(() => routeStack(screen.navigator)).toEqual([
       'LoginScreen',

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
@@ -9,23 +9,22 @@ import { Router } from '../../Router';
 import { tokenCases, tokenMessaging } from '../../test/messaging';
 import { mountState } from '../../test/mountState';
 import { eventually } from '../../test/eventually';
-import { pause, routeStack } from '../../test/routeStack';
+import { routeStack } from '../../test/routeStack';
 import { withSignInBackend, type RiderAnswer } from '../../test/signInBackend';
 import { LoginScreen } from './login';
 import { PhoneVerification, type PhoneVerificationState } from './phoneVerification';
 import { preloadScreens } from '../../test/preloadScreens';
+import { quietConsole, type QuietConsole } from '../../test/console';
+import { settle } from '../../test/settle';
 
 const runningBackend = withSignInBackend();
 
 const mobileNumber = '+919876543210';
-let logs: string[] = [];
+let output: QuietConsole;
 
 beforeEach(() => {
   runningBackend().reset();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logs.push(parts.map(String).join(' '));
-  });
+  output = quietConsole();
 });
 
 afterEach(() => {
@@ -134,7 +133,7 @@ describe('PhoneVerification', () => {
     const screen = await codeScreen(signedIn);
     screen.state.otpController.text = typed;
     screen.state.onVerifyNow();
-    await pause();
+    await settle(400);
     await eventually(() => ({
       stack: routeStack(screen.navigator),
       isLoading: screen.state.isLoading,
@@ -181,7 +180,7 @@ describe('PhoneVerification', () => {
     screen.state.onVerifyNow();
     // The backend decides on the update as it takes it; its refusal then stops the screen.
     await eventually(() => runningBackend().deviceUpdates).toHaveLength(1);
-    await pause();
+    await settle(400);
     expect(routeStack(screen.navigator)).toEqual(['PhoneVerification']);
     runningBackend().refuseDeviceUpdates(false);
     screen.state.onVerifyNow();
@@ -197,14 +196,14 @@ describe('PhoneVerification', () => {
     const screen = await codeScreen();
     screen.state.otpController.text = '000000';
     screen.state.onVerifyNow();
-    await eventually(() => logs).toContain('Something has gone wrong');
+    await eventually(() => output.lines()).toContain('Something has gone wrong');
     screen.state.otpController.text = '123456';
     screen.state.onVerifyNow();
     await eventually(() => routeStack(screen.navigator)).toEqual([
       'PhoneVerification',
       'PrimaryInfo < PhoneVerification',
     ]);
-    expect(logs).toContain('false');
+    expect(output.lines()).toContain('false');
   });
 
   it('slides in over a fresh copy with the same values; the new rider gets the number', async () => {
@@ -249,9 +248,9 @@ describe('PhoneVerification', () => {
   it('writes "DONE " and the masked code when the sixth digit is typed, and verifies nothing', async () => {
     const screen = await codeScreen();
     screen.state.onCodeCompleted('123456');
-    await pause(50);
-    expect(logs).toContain('DONE ******');
-    expect(logs.join('\n')).not.toContain('123456');
+    await settle(50);
+    expect(output.lines()).toContain('DONE ******');
+    expect(output.lines().join('\n')).not.toContain('123456');
     expect(screen.auth.signIns).toEqual([]);
     expect(routeStack(screen.navigator)).toEqual(['PhoneVerification']);
   });
@@ -283,7 +282,7 @@ describe('sign-in screen, then code screen', () => {
     const loginState = mountState(login, navigator, loginRoute);
     loginState.phoneController.text = '9876543210';
     loginState.onContinue();
-    await pause(50);
+    await settle(50);
     auth.sendCode('vid-1', '123456');
     await eventually(() => routeStack(navigator)).toEqual(['PhoneVerification']);
 
@@ -293,7 +292,7 @@ describe('sign-in screen, then code screen', () => {
     const codeState = mountState(code as PhoneVerification, navigator, codeRoute);
 
     auth.complete('vid-1', '777777');
-    await pause(50);
+    await settle(50);
     expect(runningBackend().lookups).toEqual([]);
     codeState.otpController.text = '12';
     codeState.onVerifyNow();

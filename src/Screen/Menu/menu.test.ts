@@ -2,7 +2,7 @@ import { decodeJson as parse } from '../../data/json';
 import { describe, expect, it, vi } from 'vitest';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Navigator } from '../../platform/navigation/Navigator';
-import { PlaceholderState } from '../placeholder';
+import { PlaceholderState } from '../../test/placeholder';
 import { StatefulWidget } from '../../platform/widgets/framework';
 import { invitationSubject, invitationText } from './invitation';
 import { menuHeaderContent } from './menuHeader';

@@ -9,10 +9,11 @@ import { toasts } from '../../platform/widgets/toast';
 import { HomeScreen } from '../Home/home';
 import { MyProfile } from '../MyProfile/myProfile';
 import { PaymentMethod } from '../PaymentMethod/paymentMethod';
-import { PlaceholderState } from '../placeholder';
+import { PlaceholderState } from '../../test/placeholder';
 import { StatefulWidget, type BuildContext } from '../../platform/widgets/framework';
 import { MenuScreens } from './Menu';
 import { menuEntries } from './menuEntries';
+import { quietConsole } from '../../test/console';
 
 class Page extends StatefulWidget {
   createState(): PlaceholderState {
@@ -103,7 +104,7 @@ describe('menu entries', () => {
   });
 
   it('"Logout" does not close the drawer first and a failure leaves every page', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     const { navigator, context } = openMenu();
     const before = navigator.routes;
     const menu = new MenuScreens('HOME', () => ({

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScaleRoute } from '../../animation/pageAnim/ScaleTransition';
 import { DBProvider } from '../../Database/Database';
 import { Message } from '../../Database/message';
@@ -14,10 +14,12 @@ import { tokenMessaging } from '../../test/messaging';
 import { HomeScreen } from '../Home/home';
 import { LoginScreen } from '../Login/login';
 import { NotificationScreens } from '../Notification/notification';
-import { PlaceholderState } from '../placeholder';
+import { PlaceholderState } from '../../test/placeholder';
 import { StatefulWidget } from '../../platform/widgets/framework';
 import { signOutSequence } from './signOut';
 import { signOutSteps } from './signOutSteps';
+import { quietConsole } from '../../test/console';
+import { settle } from '../../test/settle';
 
 class Page extends StatefulWidget {
   createState(): PlaceholderState {
@@ -29,7 +31,7 @@ const riderA = { id: 1, phoneNumber: '+919876543210', firstName: 'Asha', referId
 const ride = '{"fare":"48","from":"Law Garden","driverPhone":"+919900000101"}';
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  quietConsole();
 });
 
 afterEach(() => {
@@ -87,7 +89,7 @@ describe('logout through the preference store, the notification store, messaging
       device.navigator,
       signOutSteps(() => Promise.resolve(device.store)),
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle(0);
 
     expect(Object.fromEntries(device.preferences.stored)).toEqual(after);
     expect(await device.store.getAllNotification()).toEqual([]);
@@ -126,7 +128,7 @@ describe('logout through the preference store, the notification store, messaging
       device.navigator,
       signOutSteps(() => Promise.resolve(unopenable)),
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle(0);
 
     expect(device.auth.user).toBeNull();
     expect(isLoginOnly(device.navigator)).toBe(true);

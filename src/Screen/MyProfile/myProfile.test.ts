@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../API/api';
 import { ScaleRoute } from '../../animation/pageAnim/ScaleTransition';
 import { MemoryAuth } from '../../platform/auth/memory';
-import { overridePlatform, resetPlatform } from '../../platform/compose';
+import { overridePlatform } from '../../platform/compose';
 import { FakeImagePicker, fakePhoto } from '../../platform/imagePicker/fake';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import { LocalPhotoStorage } from '../../platform/photoStorage/local';
-import { quietConsole } from '../../test/console';
 import { eventually } from '../../test/eventually';
 import { mountScreen } from '../../test/mountScreen';
-import { startProfileBackend, type ProfileBackend } from '../../test/profileBackend';
+import { withProfileBackend } from '../../test/profileBackend';
 import { submitting } from '../../test/submission';
 import { HomeScreen } from '../Home/home';
 import { MyProfile } from './myProfile';
@@ -29,25 +28,16 @@ const record = {
   referId: 'ASHA2026',
 };
 
-let backend: ProfileBackend;
+const backend = withProfileBackend();
 let auth: MemoryAuth;
 let picker: FakeImagePicker;
 
-beforeAll(async () => {
-  backend = await startProfileBackend();
-}, 90_000);
-
-afterAll(async () => {
-  resetPlatform();
+afterAll(() => {
   HomeScreen.snapshot = undefined;
-  await backend.close();
 });
 
 beforeEach(async () => {
-  backend.reset();
-  quietConsole();
-  const { uid, token } = await backend.signIn(asha);
-  auth = new MemoryAuth({ uid, phoneNumber: asha }, token);
+  auth = await backend.signedIn(asha);
   picker = new FakeImagePicker();
   overridePlatform({
     auth,

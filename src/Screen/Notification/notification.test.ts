@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DBProvider } from '../../Database/Database';
 import { Message } from '../../Database/message';
 import { DialogRoute } from '../../platform/navigation/DialogRoute';
@@ -10,11 +10,13 @@ import { HomeScreen } from '../Home/home';
 import { NotificationDetail } from './detail';
 import { NotificationScreens, type NotificationStore } from './notification';
 import type { ConfirmDeleteDialog } from './notificationView';
+import { quietConsole } from '../../test/console';
+import { settle } from '../../test/settle';
 
 let store: DBProvider;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  quietConsole();
   NotificationScreens.itemList = undefined;
   store = new DBProvider(() => new MemorySqlite());
 });
@@ -36,8 +38,6 @@ function open(from: () => Promise<NotificationStore> = () => Promise.resolve(sto
 }
 
 const titles = () => NotificationScreens.itemList?.map((message) => message.title);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 /** The confirmation dialog's buttons, as the dialog route builds them. */
 function confirmDialog(navigator: Navigator): ConfirmDeleteDialog {
   const route = navigator.currentRoute;
@@ -67,7 +67,7 @@ describe('opening the list', () => {
         deleteAllNotification: () => Promise.resolve(0),
       }),
     );
-    await settle();
+    await settle(20);
     expect(HomeScreen.newNotification).toBe(false);
     expect(titles()).toEqual(['kept']);
   });
@@ -75,19 +75,19 @@ describe('opening the list', () => {
   it('shows the previous list until its own load completes', async () => {
     await stored('one', 'two');
     open();
-    await settle();
+    await settle(20);
     expect(titles()).toEqual(['one', 'two']);
     await stored('three');
     open();
     expect(titles()).toEqual(['one', 'two']);
-    await settle();
+    await settle(20);
     expect(titles()).toEqual(['one', 'two', 'three']);
   });
 
   it('holds nothing before the first load and an empty list after it', async () => {
     open();
     expect(NotificationScreens.itemList).toBeUndefined();
-    await settle();
+    await settle(20);
     expect(NotificationScreens.itemList).toEqual([]);
   });
 });
@@ -96,31 +96,31 @@ describe('deleting', () => {
   it('a swiped row goes at once and does not come back on reopening', async () => {
     await stored('one', 'two', 'three');
     const { state } = open();
-    await settle();
+    await settle(20);
     state.deleteAt(1);
     expect(titles()).toEqual(['one', 'three']);
-    await settle();
+    await settle(20);
     open();
-    await settle();
+    await settle(20);
     expect(titles()).toEqual(['one', 'three']);
   });
 
   it('"OK" in the confirmation empties the list at once and the store', async () => {
     await stored('one', 'two');
     const { state, navigator } = open();
-    await settle();
+    await settle(20);
     void state.dialogInfo();
     confirmDialog(navigator).actions.onOk();
     expect(titles()).toEqual([]);
     expect(navigator.currentRoute).not.toBeInstanceOf(DialogRoute);
-    await settle();
+    await settle(20);
     expect(await store.getAllNotification()).toEqual([]);
   });
 
   it('"CANCEL" closes the confirmation and keeps everything', async () => {
     await stored('one');
     const { state, navigator } = open();
-    await settle();
+    await settle(20);
     void state.dialogInfo();
     confirmDialog(navigator).actions.onCancel();
     expect(navigator.currentRoute).not.toBeInstanceOf(DialogRoute);
@@ -136,12 +136,12 @@ describe('deleting', () => {
       deleteAllNotification: () => Promise.reject(new Error('disk')),
     };
     const { state } = open(() => Promise.resolve(failing));
-    await settle();
+    await settle(20);
     state.deleteAt(0);
     expect(titles()).toEqual(['b']);
     state.deleteAll();
     expect(titles()).toEqual([]);
-    await settle();
+    await settle(20);
   });
 });
 
@@ -149,7 +149,7 @@ describe('the detail page', () => {
   it('opens for the tapped row with its position as text', async () => {
     await stored('one', 'two');
     const { state, navigator } = open();
-    await settle();
+    await settle(20);
     state.navigateToDetail(0);
     const route = navigator.currentRoute;
     expect(route).toBeInstanceOf(MaterialPageRoute);
@@ -161,7 +161,7 @@ describe('the detail page', () => {
   /** The list with its detail page for the row at `index` opened over it. */
   async function detailOf(index: number, from: () => Promise<NotificationStore>) {
     const { state, navigator } = open(from);
-    await settle();
+    await settle(20);
     state.navigateToDetail(index);
     const route = navigator.currentRoute as MaterialPageRoute;
     const page = route.builder({ navigator, route }) as NotificationDetail;
@@ -205,7 +205,7 @@ describe('the detail page', () => {
     await stored('one', 'two');
     const { detail, navigator } = await detailOf(1, storeWith(change));
     void detail.deleteNotification();
-    await settle();
+    await settle(20);
     expect((await store.getAllNotification()).map((m) => m.title)).toEqual(left);
     expect(navigator.currentRoute instanceof DialogRoute).toBe(dialog);
     if (dialog) expect(titles()).toEqual(['one']);

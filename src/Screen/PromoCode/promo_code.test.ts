@@ -1,30 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../API/api';
 import { UserPreferences } from '../../API/preferance';
 import { real } from '../../data/json';
-import { MemoryAuth } from '../../platform/auth/memory';
-import { overridePlatform, resetPlatform } from '../../platform/compose';
+import { overridePlatform } from '../../platform/compose';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import type { PreferencesPort } from '../../platform/preferences/port';
-import { quietConsole } from '../../test/console';
 import { mountScreen } from '../../test/mountScreen';
-import { startProfileBackend, type ProfileBackend } from '../../test/profileBackend';
+import { withProfileBackend } from '../../test/profileBackend';
 import { PromoScreen } from './promo_code';
 
-let backend: ProfileBackend;
+const backend = withProfileBackend();
 let preferences: MemoryPreferences;
 
-beforeAll(async () => {
-  backend = await startProfileBackend();
-}, 90_000);
-
-afterAll(async () => {
-  resetPlatform();
-  await backend.close();
-});
-
 beforeEach(() => {
-  quietConsole();
   preferences = new MemoryPreferences([['promo', 'OLDCODE']]);
   overridePlatform({ preferences });
 });
@@ -53,11 +41,9 @@ describe('"Apply"', () => {
 
 describe('a stored code in the next ride request', () => {
   beforeEach(async () => {
-    backend.reset();
     ApiService.baseUrl = backend.url;
     const phone = '+919876543210';
-    const { uid, token } = await backend.signIn(phone);
-    overridePlatform({ auth: new MemoryAuth({ uid, phoneNumber: phone }, token) });
+    overridePlatform({ auth: await backend.signedIn(phone) });
   });
 
   async function rideWith(code: string): Promise<unknown> {

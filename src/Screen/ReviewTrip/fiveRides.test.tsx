@@ -5,7 +5,7 @@
  * against the ride-backend stand-in over HTTP; the other screens are plain pages of their names.
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addBackendRoutes } from '../../../standin/backend/routes';
 import { BackendStore } from '../../../standin/backend/store';
 import { RouteTable } from '../../../standin/http';
@@ -20,8 +20,10 @@ import { MemoryPreferences } from '../../platform/preferences/memory';
 import { StatefulWidget } from '../../platform/widgets/framework';
 import { Router } from '../../Router';
 import { HomeScreen } from '../Home/home';
-import { PlaceholderState } from '../placeholder';
+import { PlaceholderState } from '../../test/placeholder';
 import { storedRide } from '../../test/storedRide';
+import { quietConsole } from '../../test/console';
+import { settle } from '../../test/settle';
 
 const asha = '+919876543210';
 const busy = { timeout: 10_000 };
@@ -61,7 +63,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  quietConsole();
   prefs = new MemoryPreferences();
   overridePlatform({
     auth: new MemoryAuth({ uid: 'asha', phoneNumber: asha }, asha),
@@ -103,7 +105,7 @@ describe('five rides in a row', () => {
         expect(navigator.currentRoute?.settings.name).toBe('/home');
       }, busy);
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
 
     expect(store.payments).toHaveLength(5);
     expect(store.complaints).toHaveLength(5);

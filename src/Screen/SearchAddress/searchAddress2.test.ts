@@ -7,6 +7,7 @@ import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { DirectionsScreen2 } from '../Directions/directions';
 import { SearchAddress2, type PlaceSearch, type SearchAddress2State } from './searchAddress2';
+import { mountState } from '../../test/mountState';
 
 class FakeSearch implements PlaceSearch {
   readonly controller = new EventStreamController<PlaceEvent>();
@@ -41,9 +42,7 @@ function open(nameAddressFrom: string, cameraPosition: CameraPosition | undefine
   const widget = new SearchAddress2({ nameAddressFrom, cameraPosition }, () => search);
   const route = new MaterialPageRoute({ builder: () => widget });
   void navigator.push(route);
-  const state = widget.createState();
-  state.attach(widget, { navigator, route });
-  state.mount();
+  const state = mountState(widget, navigator, route);
   return state;
 }
 

@@ -14,6 +14,7 @@ import { menuEntries } from '../Menu/menuEntries';
 import { MyProfile } from '../MyProfile/myProfile';
 import { InviteFriends } from './inviteFriends';
 import { SettingsScreen, settingsRows } from './settings';
+import { settle } from '../../test/settle';
 
 let clipboard: MemoryClipboard;
 let copies: string[];
@@ -40,8 +41,6 @@ function openInvite() {
   return mountState(new InviteFriends(), navigator, route);
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the invite page', () => {
   it('copies the referral code on each tap and says "Copy!" each time', async () => {
     overridePlatform({ clipboard, share: new MemoryShare() });
@@ -51,9 +50,9 @@ describe('the invite page', () => {
       if (toasts.current) shown(toasts.current.message);
     });
     state.onCopy();
-    await flush();
+    await settle();
     state.onCopy();
-    await flush();
+    await settle();
     stop();
     expect(copies).toEqual(['ASHA2026', 'ASHA2026']);
     expect(shown.mock.calls).toEqual([['Copy!'], ['Copy!']]);
@@ -65,7 +64,7 @@ describe('the invite page', () => {
     const shown = vi.fn();
     const stop = toasts.subscribe(shown);
     openInvite().onCopy();
-    await flush();
+    await settle();
     stop();
     expect(shown).not.toHaveBeenCalled();
   });
@@ -76,7 +75,7 @@ describe('the invite page', () => {
     const state = openInvite();
     expect(state.code).toBe('');
     state.onCopy();
-    await flush();
+    await settle();
     expect(copies).toEqual([]);
   });
 
@@ -91,7 +90,7 @@ describe('the invite page', () => {
     const shareEntry = menuEntries.find((entry) => entry.label === 'Share');
     if (!shareEntry) throw new Error('The menu has no "Share" entry');
     menu.select({ navigator, route: navigator.currentRoute }, shareEntry);
-    await flush();
+    await settle();
     expect(share.shared).toHaveLength(2);
     expect(share.shared[0]).toEqual(share.shared[1]);
     expect(share.shared[0]).toEqual({
@@ -104,7 +103,7 @@ describe('the invite page', () => {
   it('without a share sheet puts the invitation on the clipboard', async () => {
     overridePlatform({ clipboard, share: new MemoryShare(false) });
     openInvite().onInvite();
-    await flush();
+    await settle();
     expect(copies).toEqual([invitationText(settings.storeUrl, 'ASHA2026')]);
   });
 });

@@ -3,9 +3,10 @@ import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import type { Route } from '../../platform/navigation/Route';
 import type { BuildContext, Widget } from '../../platform/widgets/framework';
-import { CounterPage, pageRoute } from '../../test/widgets';
+import { CounterPage, pageRoute, namedPagesNavigator } from '../../test/widgets';
 import { HomeScreen } from '../Home/home';
 import { SignupScreen, type SignupScreenState } from './signup';
+import { mountState } from '../../test/mountState';
 
 function pageOf(route: Route | undefined): Widget | undefined {
   if (!(route instanceof MaterialPageRoute)) return undefined;
@@ -14,18 +15,12 @@ function pageOf(route: Route | undefined): Widget | undefined {
 
 /** The sign-up page opened by name above a first page, its state live. */
 function openSignup(): { navigator: Navigator; state: SignupScreenState; opened: string[] } {
-  const opened: string[] = [];
-  const navigator = new Navigator((settings) => {
-    opened.push(settings.name ?? '');
-    return pageRoute(new CounterPage(settings.name ?? ''), settings.name);
-  });
+  const { navigator, opened } = namedPagesNavigator();
   navigator.setInitialRoute(pageRoute(new CounterPage('first'), '/'));
   const route = pageRoute(new CounterPage('signup'), '/signup');
   void navigator.push(route);
   const screen = new SignupScreen();
-  const state = screen.createState();
-  state.attach(screen, { navigator, route });
-  state.mount();
+  const state = mountState(screen, navigator, route);
   return { navigator, state, opened };
 }
 

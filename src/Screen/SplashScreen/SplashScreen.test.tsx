@@ -2,20 +2,17 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeClock } from '../../test/timers';
-import { CounterPage, pageRoute } from '../../test/widgets';
+import { CounterPage, pageRoute, namedPagesNavigator } from '../../test/widgets';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import { pageSplashId } from './pageSplash';
 import { SplashScreen } from './SplashScreen';
+import { advanceClock } from '../../test/advanceClock';
 
 /** Shows the splash as the navigator's first page; names it opens are noted in `opened`. */
 function showSplash(): { navigator: Navigator; opened: string[] } {
-  const opened: string[] = [];
-  const navigator = new Navigator((settings) => {
-    opened.push(settings.name ?? '');
-    return pageRoute(new CounterPage(settings.name ?? ''), settings.name);
-  });
+  const { navigator, opened } = namedPagesNavigator();
   navigator.setInitialRoute(
     new MaterialPageRoute({
       builder: () => new SplashScreen(),
@@ -41,13 +38,9 @@ describe('SplashScreen', () => {
 
   it('leaves "/login" as the only page at 3 s, whatever the rider taps', async () => {
     fireEvent.click(document.querySelector('.splash')!);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2999);
-    });
+    await advanceClock(2999);
     expect(opened).toEqual([]);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1 + 400);
-    });
+    await advanceClock(1 + 400);
     expect(opened).toEqual(['/login']);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
     expect(document.querySelector('.splash')).toBeNull();
@@ -58,12 +51,8 @@ describe('SplashScreen', () => {
       void navigator.pushAndRemoveUntil(pageRoute(new CounterPage('elsewhere'), '/x'), () => false);
     });
     // The splash is unmounted once the new page has covered it; its timer fires later.
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
-    });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2500);
-    });
+    await advanceClock(1000);
+    await advanceClock(2500);
     expect(opened).toEqual([]);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/x']);
   });
@@ -107,17 +96,11 @@ describe('SplashScreen after the page drew the splash', () => {
       expect(document.querySelector('.splash')).not.toBeNull();
       expect(logoOpacity()).toBeCloseTo(opacity, 2);
       if (handOverIn > 0) {
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(handOverIn - 1);
-        });
+        await advanceClock(handOverIn - 1);
         expect(opened).toEqual([]);
       }
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(1);
-      });
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(400);
-      });
+      await advanceClock(1);
+      await advanceClock(400);
       expect(opened).toEqual(['/login']);
     },
   );

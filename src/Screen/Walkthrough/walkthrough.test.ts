@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
-import { CounterPage, pageRoute } from '../../test/widgets';
+import { CounterPage, pageRoute, namedPagesNavigator } from '../../test/widgets';
 import { ItemsListBuilder } from './data';
 import { WalkThroughScreen, WalkThroughScreenBuild } from './walkthrough';
 
@@ -21,11 +20,7 @@ describe('walkthrough pages', () => {
 
 describe('WalkThroughScreenBuild._onPressed', () => {
   it('leaves "/home" as the only page, whatever was below', () => {
-    const opened: string[] = [];
-    const navigator = new Navigator((settings) => {
-      opened.push(settings.name ?? '');
-      return pageRoute(new CounterPage(settings.name ?? ''), settings.name);
-    });
+    const { navigator, opened } = namedPagesNavigator();
     navigator.setInitialRoute(
       new MaterialPageRoute({
         builder: () => new CounterPage('splash'),

@@ -1,18 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../platform/navigation/Navigator';
 import { ColorLoader3 } from './loder';
+import { quietConsole } from '../../test/console';
+import { mountState } from '../../test/mountState';
 
 function mountLoader(radius: number, dotRadius: number) {
-  const widget = new ColorLoader3({ radius, dotRadius });
-  const state = widget.createState();
-  state.attach(widget, { navigator: new Navigator(), route: undefined });
-  state.mount();
+  const state = mountState(new ColorLoader3({ radius, dotRadius }));
   return state;
 }
 
 describe('ColorLoader3 state', () => {
   it('prints the dot size when created and starts at the full radius before the first tick', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = quietConsole().spy;
     const state = mountLoader(35, 7);
     expect(log).toHaveBeenCalledWith('7.0');
     expect(state.radius).toBe(35);
@@ -24,7 +22,7 @@ describe('ColorLoader3 state', () => {
   it('runs one cycle in 3 s, ends it at radius 0, starts the next at 0, and stops when removed', async () => {
     vi.useFakeTimers();
     try {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      quietConsole();
       const state = mountLoader(30, 7);
       const ticks: { t: number; r: number }[] = [];
       state.controller.addListener(() =>

@@ -6,6 +6,7 @@ import type { LayerStyle, TransitionValues } from '../../platform/navigation/tra
 import { StatelessWidget } from '../../platform/widgets/framework';
 import { EnterExitRoute } from './EnterExitAnim';
 import { ScaleRoute } from './ScaleTransition';
+import { settle } from '../../test/settle';
 
 class Page extends StatelessWidget {
   constructor(readonly name: string) {
@@ -27,8 +28,6 @@ const styleOf = (route: Route, key: string, values: TransitionValues): LayerStyl
   if (!layer) throw new Error(`no layer ${key}`);
   return layer.style(values);
 };
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 450));
-
 describe('ScaleRoute', () => {
   const route = new ScaleRoute({ page: new Page('home') });
 
@@ -63,10 +62,10 @@ describe('ScaleRoute', () => {
     const navigator = new Navigator();
     navigator.setInitialRoute(new MaterialPageRoute({ builder: () => new Page('a') }));
     void navigator.push(new MaterialPageRoute({ builder: () => new Page('b') }));
-    await settle();
+    await settle(450);
     const scale = new ScaleRoute({ page: new Page('login') });
     void navigator.pushAndRemoveUntil(scale, () => false);
-    await settle();
+    await settle(450);
     expect(navigator.routes).toEqual([scale]);
     expect(await navigator.maybePop()).toBe(false);
   });
@@ -102,12 +101,12 @@ describe('EnterExitRoute', () => {
       enterPage: new Page('home'),
     });
     void navigator.push(slide);
-    await settle();
+    await settle(450);
     expect(navigator.routes).toEqual([below, slide]);
     navigator.pop();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
     expect(slide.controller.status).toBe('reverse');
-    await settle();
+    await settle(450);
     expect(navigator.routes).toEqual([below]);
   });
 });

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../jsonObject';
 import type { MapServicesPort } from '../mapServices/port';
 import { emptyPlacemark, type Placemark } from './port';
 
@@ -46,18 +47,18 @@ export class GeocodingWebService {
  * than "OK" is a failure, so a refused key is not mistaken for a place without an address.
  */
 export function placemarksFromReply(body: unknown): Placemark[] {
-  if (!isRecord(body)) throw new Error('Geocoding reply is not an object');
+  if (!isJsonObject(body)) throw new Error('Geocoding reply is not an object');
   const status = body.status;
   if (status === 'ZERO_RESULTS') return [];
   if (status !== 'OK') throw new Error(`Geocoding status ${String(status)}`);
   const results = body.results;
   if (!Array.isArray(results)) throw new Error('Geocoding reply has no results');
-  return results.filter(isRecord).map(placemarkOf);
+  return results.filter(isJsonObject).map(placemarkOf);
 }
 
 function placemarkOf(result: Record<string, unknown>): Placemark {
   const components = Array.isArray(result.address_components)
-    ? (result.address_components as unknown[]).filter(isRecord)
+    ? (result.address_components as unknown[]).filter(isJsonObject)
     : [];
   const find = (type: string, form: 'long_name' | 'short_name' = 'long_name'): string => {
     const component = components.find((c: AddressComponent) => typesOf(c).includes(type));
@@ -88,8 +89,4 @@ function typesOf(component: AddressComponent): string[] {
   return Array.isArray(component.types)
     ? component.types.filter((t): t is string => typeof t === 'string')
     : [];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

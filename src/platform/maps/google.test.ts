@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GoogleMaps } from './google';
 import { GoogleScript } from './googleScript';
 import { defaultMapSettings, type MapCreation, type MapInstance, type MapsPort } from './port';
+import { quietConsole } from '../../test/console';
 
 const loader = vi.hoisted(() => ({
   importLibrary: vi.fn<(name: string) => Promise<unknown>>(),
@@ -120,7 +121,7 @@ describe('the Google map view', () => {
     ['the key is missing', '', () => Promise.resolve({})],
     ['the script fails', 'key', () => Promise.reject(new Error('blocked'))],
   ])('draws the plain map with a notice when %s', async (_case, apiKey, answer) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     loader.importLibrary.mockImplementation(answer);
     const plain = fallback();
     const element = document.createElement('div');
@@ -135,7 +136,7 @@ describe('the Google map view', () => {
 
   it('gives up on a script that never settles after its time limit, and tries again later', async () => {
     vi.useFakeTimers();
-    const warn = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = quietConsole().spy;
     loader.importLibrary.mockImplementation(() => new Promise(() => undefined));
     const plain = fallback();
     const maps = new GoogleMaps({
@@ -159,7 +160,7 @@ describe('the Google map view', () => {
     ['after the map is drawn', false],
     ['while the libraries load', true],
   ])('puts the plain map in place when Google refuses the key %s', async (_case, early) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     const google = fakeLibraries();
     const plain = plainCreation();
     const element = document.createElement('div');

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../../config/settings';
 import { FirebaseMessagingAdapter } from './firebase';
 import {
@@ -10,6 +10,8 @@ import {
   pendingStore,
 } from './pendingPushes';
 import type { PushHandlers, PushMessage } from './port';
+import { quietConsole } from '../../test/console';
+import { settle } from '../../test/settle';
 
 const worker = new EventTarget();
 const notice: PushMessage = { notification: { title: 'Offer', body: 'Off' }, data: { type: 'X' } };
@@ -48,7 +50,7 @@ function fromWorker(delivery: string, message: PushMessage, id?: string): Messag
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 100 && !check(); i++) await settle(5);
 }
 
 const complete: PushMessage = { data: { type: 'RIDE_COMPLETE', rideCompleteLogId: '9' } };
@@ -102,7 +104,7 @@ describe('FirebaseMessagingAdapter', () => {
     expect(location.hash).toBe('');
     const { handlers, got } = recorder();
     messaging.configure(handlers);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(50);
     expect(got).toEqual([]);
   });
 
@@ -173,7 +175,7 @@ describe('FirebaseMessagingAdapter', () => {
     const seen = recorder();
     first.configure(seen.handlers);
     worker.dispatchEvent(fromWorker('message', notice, 'live'));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(50);
     expect(seen.got).toHaveLength(2);
     expect(seen.got).toEqual(
       expect.arrayContaining([
@@ -184,7 +186,7 @@ describe('FirebaseMessagingAdapter', () => {
   });
 
   it('gives no token where the browser cannot receive pushes', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietConsole();
     expect(await adapter().getToken()).toBeNull();
   });
 });

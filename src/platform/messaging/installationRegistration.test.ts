@@ -14,6 +14,7 @@ import type {
 } from './installationRegistration';
 import { IndexedDbPendingPushes } from './pendingPushes';
 import type { DeviceStorage } from './retirement';
+import { settle } from '../../test/settle';
 
 type WorkerState = 'installing' | 'waiting' | 'active';
 
@@ -144,8 +145,6 @@ function adapter(parts: {
     permission: parts.permission,
   });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   Object.defineProperty(navigator, 'serviceWorker', { value: pageWorker, configurable: true });

@@ -8,12 +8,7 @@ import { showDialog } from './DialogRoute';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import type { Route } from './Route';
-
-async function settle(ms = 400): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+import { advanceClock } from '../../test/advanceClock';
 
 function names(navigator: Navigator): (string | undefined)[] {
   return navigator.routes.map((r) => r.settings.name);
@@ -39,7 +34,7 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByText('home: 0'));
     const next = new CounterPage('next');
     const result = navigator.push(pageRoute(next, '/next'));
-    await settle();
+    await advanceClock(400);
     expect(screen.getByText('home: 1', { selector: 'button' })).toBeInTheDocument();
     expect(names(navigator)).toEqual(['/', '/next']);
 
@@ -49,7 +44,7 @@ describe('Navigator', () => {
     await expect(result).resolves.toBe('done');
     expect(names(navigator)).toEqual(['/']);
     expect(next.events).toEqual(['init']); // still drawn while it slides out
-    await settle();
+    await advanceClock(400);
     expect(next.events).toEqual(['init', 'dispose']);
     expect(screen.queryByText(/next/)).not.toBeInTheDocument();
     expect(screen.getByText('home: 1')).toBeInTheDocument();
@@ -64,19 +59,19 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['/a']);
     await expect(first.popped).resolves.toBe('gone');
     expect(home.events).toEqual(['init']);
-    await settle();
+    await advanceClock(400);
     expect(home.events).toEqual(['init', 'dispose']);
 
     act(() => {
       void navigator.push(pageRoute(new CounterPage('b'), '/b'));
     });
-    await settle();
+    await advanceClock(400);
     act(() => {
       void navigator.pushAndRemoveUntil(pageRoute(new CounterPage('c'), '/c'), () => false);
     });
     expect(names(navigator)).toEqual(['/c']);
     expect(navigator.canPop()).toBe(false);
-    await settle();
+    await advanceClock(400);
     expect(screen.queryByText(/^a:|^b:/)).not.toBeInTheDocument();
   });
 
@@ -84,7 +79,7 @@ describe('Navigator', () => {
     act(() => {
       void navigator.push(pageRoute(new CounterPage('a'), '/a'));
     });
-    await settle();
+    await advanceClock(400);
     act(() => {
       void navigator.pushAndRemoveUntil(
         pageRoute(new CounterPage('b'), '/b'),
@@ -103,7 +98,7 @@ describe('Navigator', () => {
     act(() => {
       void navigator.push(route);
     });
-    await settle();
+    await advanceClock(400);
     await expect(navigator.maybePop()).resolves.toBe(true);
     expect(names(navigator)).toEqual(['/', '/guarded']);
     allow = true;
@@ -115,7 +110,7 @@ describe('Navigator', () => {
 
   it('resolves a dialog with the value it is popped with, and closes it on its barrier', async () => {
     const answer = showDialog<string>(navigator, { builder: () => new CounterPage('dialog') });
-    await settle();
+    await advanceClock(400);
     expect(screen.getByText('dialog: 0')).toBeInTheDocument();
     act(() => {
       navigator.pop('yes');
@@ -123,18 +118,18 @@ describe('Navigator', () => {
     await expect(answer).resolves.toBe('yes');
 
     const dismissed = showDialog(navigator, { builder: () => new CounterPage('again') });
-    await settle();
+    await advanceClock(400);
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await expect(dismissed).resolves.toBeUndefined();
-    await settle();
+    await advanceClock(400);
 
     const sticky = showDialog(navigator, {
       builder: () => new CounterPage('sticky'),
       barrierDismissible: false,
     });
-    await settle();
+    await advanceClock(400);
     fireEvent.click(screen.getByTestId('modal-barrier'));
-    await settle();
+    await advanceClock(400);
     expect(screen.getByText('sticky: 0')).toBeInTheDocument();
     act(() => {
       navigator.pop();
@@ -145,7 +140,7 @@ describe('Navigator', () => {
   it('removes a given route only while it is in the stack', async () => {
     const dialog = navigator.push(pageRoute(new CounterPage('d'), '/d'));
     const route = navigator.currentRoute!;
-    await settle();
+    await advanceClock(400);
     act(() => {
       navigator.pop();
     });
@@ -175,11 +170,11 @@ describe('Navigator', () => {
     void navigator.pushNamed('/fast');
     pending['/failed'].reject(new Error('chunk not loaded'));
     fast.resolve(pageRoute(new CounterPage('fast'), '/fast'));
-    await settle(0);
+    await advanceClock(0);
     // Nothing jumps the queue while an earlier name is still loading.
     expect(names(navigator)).toEqual(['/']);
     slow.resolve(pageRoute(new CounterPage('slow'), '/slow'));
-    await settle();
+    await advanceClock(400);
     expect(await failed).toEqual(new Error('chunk not loaded'));
     expect(names(navigator)).toEqual(['/', '/slow', '/fast']);
   });

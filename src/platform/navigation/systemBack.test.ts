@@ -5,6 +5,7 @@ import { DrawerRoute } from './DrawerRoute';
 import { Navigator } from './Navigator';
 import type { Route } from './Route';
 import { attachSystemBack } from './systemBack';
+import { settle } from '../../test/settle';
 
 /** Just enough of window.history to follow what the app does with it. */
 function fakeHost() {
@@ -46,7 +47,7 @@ function fakeHost() {
     await vi.waitFor(() => {
       expect(index).toBeGreaterThanOrEqual(0);
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle(0);
   };
   return { host, back, depth: () => index, path: () => entries[index]!.path };
 }

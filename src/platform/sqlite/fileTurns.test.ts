@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileTurns, type SharedFiles, type TurnBrowser } from './fileTurns';
+import { settle } from '../../test/settle';
 
 /** Web Locks as the browser grants them: one holder, the others in line. Node has none. */
 class LineLocks {
@@ -93,13 +94,9 @@ function tabs(
   });
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** What `request` gives, or "still waiting" when it has not completed within a second. */
 function withinASecond<T>(request: Promise<T>): Promise<T | 'still waiting'> {
-  return Promise.race([request, sleep(1000).then(() => 'still waiting' as const)]);
+  return Promise.race([request, settle(1000).then(() => 'still waiting' as const)]);
 }
 
 describe('tabs taking turns at the files', () => {
@@ -173,7 +170,7 @@ describe('tabs taking turns at the files', () => {
       if (holdFirst) expect(await a!.run(() => files.holder)).toBe('a');
 
       const waiting = b!.run(() => files.holder);
-      await sleep(0);
+      await settle(0);
       expect(await a!.run(() => files.holder)).toBe('a');
       letIn();
 

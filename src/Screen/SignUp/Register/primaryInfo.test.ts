@@ -1,48 +1,36 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../API/api';
 import { ScaleRoute } from '../../../animation/pageAnim/ScaleTransition';
 import { settings } from '../../../config/settings';
 import { MemoryAuth } from '../../../platform/auth/memory';
-import { overridePlatform, resetPlatform } from '../../../platform/compose';
+import { overridePlatform } from '../../../platform/compose';
 import { FakeImagePicker, fakePhoto } from '../../../platform/imagePicker/fake';
 import { DialogRoute } from '../../../platform/navigation/DialogRoute';
 import { MaterialPageRoute } from '../../../platform/navigation/PageRoute';
 import { LocalPhotoStorage } from '../../../platform/photoStorage/local';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { toasts } from '../../../platform/widgets/toast';
-import { quietConsole } from '../../../test/console';
 import { deferred, type Deferred } from '../../../test/deferred';
 import { eventually } from '../../../test/eventually';
 import { tokenMessaging } from '../../../test/messaging';
-import { mountScreen, settle } from '../../../test/mountScreen';
-import { startProfileBackend, type ProfileBackend } from '../../../test/profileBackend';
+import { mountScreen } from '../../../test/mountScreen';
+import { withProfileBackend } from '../../../test/profileBackend';
 import { submitting } from '../../../test/submission';
 import { LoginScreen } from '../../Login/login';
 import { PrimaryInfo, type PrimaryInfoState } from './primaryInfo';
 import { ReferralSection } from './referral';
+import { settle } from '../../../test/settle';
 
 const newcomer = '+919700000001';
 
-let backend: ProfileBackend;
+const backend = withProfileBackend();
 let auth: MemoryAuth;
 let preferences: MemoryPreferences;
 let picker: FakeImagePicker;
 let pushToken: Deferred<string | null>;
 
-beforeAll(async () => {
-  backend = await startProfileBackend();
-}, 90_000);
-
-afterAll(async () => {
-  resetPlatform();
-  await backend.close();
-});
-
 beforeEach(async () => {
-  backend.reset();
-  quietConsole();
-  const { uid, token } = await backend.signIn(newcomer);
-  auth = new MemoryAuth({ uid, phoneNumber: newcomer }, token);
+  auth = await backend.signedIn(newcomer);
   preferences = new MemoryPreferences();
   picker = new FakeImagePicker();
   pushToken = deferred();

@@ -1,32 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../API/api';
 import { ScaleRoute } from '../../../animation/pageAnim/ScaleTransition';
-import { MemoryAuth } from '../../../platform/auth/memory';
-import { overridePlatform, resetPlatform } from '../../../platform/compose';
+import { overridePlatform } from '../../../platform/compose';
 import type { Navigator } from '../../../platform/navigation/Navigator';
-import { quietConsole } from '../../../test/console';
-import { mountScreen, settle } from '../../../test/mountScreen';
-import { startProfileBackend, type ProfileBackend } from '../../../test/profileBackend';
+import { mountScreen } from '../../../test/mountScreen';
+import { withProfileBackend } from '../../../test/profileBackend';
 import { HomeScreen } from '../../Home/home';
 import { ReferralSection } from './referral';
+import { settle } from '../../../test/settle';
 
-let backend: ProfileBackend;
 const asha = { phone: '+919876543210', id: 1 };
 
-beforeAll(async () => {
-  backend = await startProfileBackend();
-}, 90_000);
-
-afterAll(async () => {
-  resetPlatform();
-  await backend.close();
-});
+const backend = withProfileBackend();
 
 beforeEach(async () => {
-  backend.reset();
-  quietConsole();
-  const { uid, token } = await backend.signIn(asha.phone);
-  overridePlatform({ auth: new MemoryAuth({ uid, phoneNumber: asha.phone }, token) });
+  overridePlatform({ auth: await backend.signedIn(asha.phone) });
 });
 
 function isHomeOnly(navigator: Navigator): boolean {
@@ -43,7 +31,7 @@ describe('ReferralSection against a bare server', () => {
   it('goes home as the only page without a request when the field is empty', async () => {
     const { state, navigator } = mountScreen(new ReferralSection(7));
     await state.next();
-    await settle();
+    await settle(350);
     expect(backend.rawSeen()).toEqual([]);
     expect(isHomeOnly(navigator)).toBe(true);
   });
@@ -57,7 +45,7 @@ describe('ReferralSection against a bare server', () => {
     const { state, navigator } = mountScreen(new ReferralSection(7));
     state.referralController.text = code;
     await state.next();
-    await settle();
+    await settle(350);
     expect(backend.rawSeen()).toEqual([
       {
         method: 'POST',
@@ -78,13 +66,13 @@ describe('ReferralSection against a bare server', () => {
     const { state, navigator, route } = mountScreen(new ReferralSection(7));
     state.referralController.text = 'ASHA2026';
     await state.next();
-    await settle();
+    await settle(350);
     expect(navigator.currentRoute).toBe(route);
     expect(navigator.routes).toHaveLength(2);
 
     backend.rawAnswer({ status: 200, body: { error: false } });
     await state.next();
-    await settle();
+    await settle(350);
     expect(isHomeOnly(navigator)).toBe(true);
   });
 });
@@ -98,7 +86,7 @@ describe('ReferralSection against the stand-in', () => {
     const { state, navigator } = mountScreen(new ReferralSection(asha.id));
     state.referralController.text = 'RAVI2026';
     await state.next();
-    await settle();
+    await settle(350);
     expect(backend.referrals()).toEqual([{ userId: 1, referId: 'RAVI2026' }]);
     expect(isHomeOnly(navigator)).toBe(true);
   });
@@ -107,13 +95,13 @@ describe('ReferralSection against the stand-in', () => {
     const { state, navigator, route } = mountScreen(new ReferralSection(asha.id));
     state.referralController.text = 'NOPE';
     await state.next();
-    await settle();
+    await settle(350);
     expect(backend.referrals()).toEqual([]);
     expect(navigator.currentRoute).toBe(route);
 
     state.referralController.text = 'RAVI2026';
     await state.next();
-    await settle();
+    await settle(350);
     expect(backend.referrals()).toEqual([{ userId: 1, referId: 'RAVI2026' }]);
     expect(isHomeOnly(navigator)).toBe(true);
   });

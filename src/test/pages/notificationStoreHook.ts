@@ -1,5 +1,5 @@
 /** What the notification store fixture page offers its browser test on `window.notificationStore`. */
-import type { Message } from '../Database/message';
+import type { Message } from '../../Database/message';
 
 export interface NotificationStoreHook {
   add(title: string | null, body: string | null): Promise<number>;

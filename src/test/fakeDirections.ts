@@ -1,23 +1,24 @@
-import { BackendResponse, type RequestBody } from '../../API/api';
-import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../../data/json';
-import { GMapMessage } from '../../Networking/googleMap_message';
-import type { JsonMessage } from '../../Networking/json_message';
-import { MemoryLauncher } from '../../platform/launcher/memory';
-import { Navigator } from '../../platform/navigation/Navigator';
-import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
-import { StatelessWidget } from '../../platform/widgets/framework';
-import type { RiderRecord } from '../Home/riderRecord';
-import type { PlaceAddress } from '../SearchAddress/placeAddress';
-import type { OpenRide } from './openRide';
-import { openRideKey } from './openRideStore';
-import { SharedRide, type DriverFix } from './sharedRide';
-import { MemoryTabGroup, type MemoryTab } from '../../platform/tabs/memory';
-import { DirectionsScreen2, type DirectionsScreen2State } from './directions';
+import { BackendResponse, type RequestBody } from '../API/api';
+import { decodeJson, encodeJson, type Encodable, type JsonObject } from '../data/json';
+import { GMapMessage } from '../Networking/googleMap_message';
+import type { JsonMessage } from '../Networking/json_message';
+import { MemoryLauncher } from '../platform/launcher/memory';
+import { Navigator } from '../platform/navigation/Navigator';
+import { MaterialPageRoute } from '../platform/navigation/PageRoute';
+import { StatelessWidget } from '../platform/widgets/framework';
+import type { RiderRecord } from '../Screen/Home/riderRecord';
+import type { PlaceAddress } from '../Screen/SearchAddress/placeAddress';
+import type { OpenRide } from '../Screen/Directions/openRide';
+import { openRideKey } from '../Screen/Directions/openRideStore';
+import { SharedRide, type DriverFix } from '../Screen/Directions/sharedRide';
+import { MemoryTabGroup, type MemoryTab } from '../platform/tabs/memory';
+import { DirectionsScreen2, type DirectionsScreen2State } from '../Screen/Directions/directions';
 import type {
   DirectionsDependencies,
   DirectionsMessaging,
   RidePushHandler,
-} from './directionsDependencies';
+} from '../Screen/Directions/directionsDependencies';
+import { mountState } from './mountState';
 
 /** A reply of the backend as the client decodes it, real numbers marked as written. */
 export function reply(status: number, json: string): BackendResponse {
@@ -260,7 +261,7 @@ export function testNavigator(): Navigator {
   );
 }
 
-/** Mounts the screen's state on a page of `navigator`, without drawing it. */
+/** The screens mounted since the last `unmountMountedDirections`. */
 const mountedScreens = new Set<DirectionsScreen2State>();
 
 /** Closes every screen a test mounted, so none of its timers or pushes reaches the next test. */
@@ -269,6 +270,7 @@ export function unmountMountedDirections(): void {
   mountedScreens.clear();
 }
 
+/** Mounts the screen's state on a page of `navigator`, without drawing it. */
 export function mountDirections(
   fake: FakeDirections,
   navigator: Navigator = testNavigator(),
@@ -286,9 +288,7 @@ export function mountDirections(
   );
   const route = new MaterialPageRoute({ builder: () => widget });
   void navigator.push(route);
-  const state = widget.createState();
-  state.attach(widget, { navigator, route });
-  state.mount();
+  const state = mountState(widget, navigator, route);
   mountedScreens.add(state);
   return state;
 }

@@ -5,19 +5,19 @@
  * would open it.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { platform } from '../platform/compose';
-import { Navigator } from '../platform/navigation/Navigator';
-import { MaterialPageRoute } from '../platform/navigation/PageRoute';
+import { platform } from '../../platform/compose';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import {
   State,
   StatefulWidget,
   StatelessWidget,
   type BuildContext,
-} from '../platform/widgets/framework';
-import { MaterialApp } from '../platform/widgets/MaterialApp';
-import { Router } from '../Router';
-import { PaymentMethod } from '../Screen/PaymentMethod/paymentMethod';
-import { themeVariables } from '../theme/style';
+} from '../../platform/widgets/framework';
+import { MaterialApp } from '../../platform/widgets/MaterialApp';
+import { Router } from '../../Router';
+import { PaymentMethod } from '../../Screen/PaymentMethod/paymentMethod';
+import { themeVariables } from '../../theme/style';
 import { RouteNames } from './RouteNames';
 
 const button: CSSProperties = { display: 'block', margin: '8px', padding: '8px 12px' };

@@ -4,13 +4,13 @@
  */
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { platform } from '../platform/compose';
-import { Navigator } from '../platform/navigation/Navigator';
-import { MaterialPageRoute } from '../platform/navigation/PageRoute';
-import type { RouteSettings } from '../platform/navigation/Route';
-import { State, StatefulWidget, StatelessWidget } from '../platform/widgets/framework';
-import { MaterialApp } from '../platform/widgets/MaterialApp';
-import { themeVariables } from '../theme/style';
+import { platform } from '../../platform/compose';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
+import type { RouteSettings } from '../../platform/navigation/Route';
+import { State, StatefulWidget, StatelessWidget } from '../../platform/widgets/framework';
+import { MaterialApp } from '../../platform/widgets/MaterialApp';
+import { themeVariables } from '../../theme/style';
 import { GalleryScreen } from './GalleryScreen';
 
 class BasePage extends StatelessWidget {

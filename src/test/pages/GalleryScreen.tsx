@@ -1,25 +1,25 @@
 /** Test fixture: every shared component, with buttons that open the dialogs. */
 import type { CSSProperties, ReactNode } from 'react';
-import { EnterExitRoute } from '../animation/pageAnim/EnterExitAnim';
-import { ScaleRoute } from '../animation/pageAnim/ScaleTransition';
-import { ColorLoader3 } from '../animation/lodingAnim/loder';
-import { CustomDialogInfo } from '../Components/customDialogInfo';
-import { HistoryTrip } from '../Components/historyTrip';
-import { InputDropdown } from '../Components/inputDropdown';
-import { ListsMenu } from '../Components/listMenu';
-import { LoadingBuilder } from '../Components/loading';
-import { LoadingDialog } from '../Components/loadingDialog';
-import { Validations } from '../Components/validations';
-import { showDialog } from '../platform/navigation/DialogRoute';
-import { State, StatefulWidget, StatelessWidget } from '../platform/widgets/framework';
-import { FormKey } from '../platform/widgets/formState';
-import { Icon } from '../platform/widgets/icons/Icon';
-import { FontAwesome, Icons } from '../platform/widgets/icons/IconData';
-import { Drawer, Scaffold, ScaffoldKey } from '../platform/widgets/Scaffold';
-import { Form, TextFormField } from '../platform/widgets/TextFormField';
-import { showToast } from '../platform/widgets/toast';
-import { WidgetView } from '../platform/widgets/WidgetView';
-import { heading18Black, textCss } from '../theme/style';
+import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
+import { ScaleRoute } from '../../animation/pageAnim/ScaleTransition';
+import { ColorLoader3 } from '../../animation/lodingAnim/loder';
+import { CustomDialogInfo } from '../../Components/customDialogInfo';
+import { HistoryTrip } from '../../Components/historyTrip';
+import { InputDropdown } from '../../Components/inputDropdown';
+import { ListsMenu } from '../../Components/listMenu';
+import { LoadingBuilder } from '../../Components/loading';
+import { LoadingDialog } from '../../Components/loadingDialog';
+import { Validations } from '../../Components/validations';
+import { showDialog } from '../../platform/navigation/DialogRoute';
+import { State, StatefulWidget, StatelessWidget } from '../../platform/widgets/framework';
+import { FormKey } from '../../platform/widgets/formState';
+import { Icon } from '../../platform/widgets/icons/Icon';
+import { FontAwesome, Icons } from '../../platform/widgets/icons/IconData';
+import { Drawer, Scaffold, ScaffoldKey } from '../../platform/widgets/Scaffold';
+import { Form, TextFormField } from '../../platform/widgets/TextFormField';
+import { showToast } from '../../platform/widgets/toast';
+import { WidgetView } from '../../platform/widgets/WidgetView';
+import { heading18Black, textCss } from '../../theme/style';
 
 const button: CSSProperties = { margin: '4px', padding: '6px 10px' };
 

@@ -3,9 +3,9 @@
  * is one. The app never loads this.
  */
 import { createRoot } from 'react-dom/client';
-import { RootView } from '../platform/widgets/WidgetView';
+import { RootView } from '../../platform/widgets/WidgetView';
 import { RoutesFixture } from './RoutesFixture';
-import '../theme/theme.css';
+import '../../theme/theme.css';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');

@@ -4,16 +4,16 @@
  * with the app's own route table. The stack's route names are there for the browser test.
  */
 import type { ReactNode } from 'react';
-import { ApiService } from '../API/api';
-import { platform } from '../platform/compose';
-import { Navigator } from '../platform/navigation/Navigator';
-import { MaterialPageRoute } from '../platform/navigation/PageRoute';
-import { State, StatefulWidget } from '../platform/widgets/framework';
-import { MaterialApp } from '../platform/widgets/MaterialApp';
-import { Router } from '../Router';
-import { HomeScreen } from '../Screen/Home/home';
-import { riderRecordFrom } from '../Screen/Home/riderRecord';
-import { themeVariables } from '../theme/style';
+import { ApiService } from '../../API/api';
+import { platform } from '../../platform/compose';
+import { Navigator } from '../../platform/navigation/Navigator';
+import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
+import { State, StatefulWidget } from '../../platform/widgets/framework';
+import { MaterialApp } from '../../platform/widgets/MaterialApp';
+import { Router } from '../../Router';
+import { HomeScreen } from '../../Screen/Home/home';
+import { riderRecordFrom } from '../../Screen/Home/riderRecord';
+import { themeVariables } from '../../theme/style';
 import { RouteNames } from './RouteNames';
 
 class FixtureHome extends StatefulWidget {

@@ -3,7 +3,7 @@
  * names the way the app does and shows it in `data-launch` (null when it gets none).
  * The app never loads this.
  */
-import { IndexedDbPendingPushes, takeLaunchId } from '../platform/messaging/pendingPushes';
+import { IndexedDbPendingPushes, takeLaunchId } from '../../platform/messaging/pendingPushes';
 
 async function main(): Promise<void> {
   await navigator.serviceWorker.register('/firebase-messaging-sw.js');

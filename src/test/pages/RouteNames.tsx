@@ -1,7 +1,7 @@
 /** The names of a navigator's routes, bottom first, for the browser tests to read. */
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import type { Navigator } from '../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
 
 export function RouteNames({ navigator }: { navigator: Navigator }): ReactNode {
   const names = useSyncExternalStore(

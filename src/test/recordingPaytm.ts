@@ -1,4 +1,4 @@
-import type { PaytmPort, PaytmResult, PaytmTransaction } from '../../src/platform/paytm/port';
+import type { PaytmPort, PaytmResult, PaytmTransaction } from '../platform/paytm/port';
 
 /** Records each transaction that is started, then lets the real adapter run it. */
 export class RecordingPaytm implements PaytmPort {

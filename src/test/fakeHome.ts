@@ -1,9 +1,13 @@
-import { MemoryLocation } from '../../platform/location/memory';
-import type { AuthUser } from '../../platform/auth/port';
-import { Navigator } from '../../platform/navigation/Navigator';
-import type { HomeDependencies, HomeMessaging, BackendReply } from './homeDependencies';
-import { HomeScreen, HomeScreenState } from './home';
-import type { Notice, PushHandlers } from './pushMessages';
+import { MemoryLocation } from '../platform/location/memory';
+import type { AuthUser } from '../platform/auth/port';
+import type {
+  HomeDependencies,
+  HomeMessaging,
+  BackendReply,
+} from '../Screen/Home/homeDependencies';
+import { HomeScreen, HomeScreenState } from '../Screen/Home/home';
+import type { Notice, PushHandlers } from '../Screen/Home/pushMessages';
+import { mountState } from './mountState';
 
 /** A messaging service that keeps one registration, as the real one does. */
 export class SingleRegistration implements HomeMessaging {
@@ -87,14 +91,5 @@ export function fakeHome(overrides: Partial<HomeDependencies> = {}): FakeHome {
 
 /** Creates and mounts a home map's state outside any view. */
 export function mountHome(dependencies: HomeDependencies): HomeScreenState {
-  const widget = new HomeScreen(dependencies);
-  const state = widget.createState();
-  state.attach(widget, { navigator: new Navigator(), route: undefined });
-  state.mount();
-  return state;
-}
-
-/** Lets every settled promise run its continuations. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  return mountState(new HomeScreen(dependencies));
 }

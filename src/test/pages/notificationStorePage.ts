@@ -3,8 +3,8 @@
  * store, its worker and the browser's private file system, driven from the test through
  * `window.notificationStore`. The app never loads this.
  */
-import { DBProvider } from '../Database/Database';
-import { Message } from '../Database/message';
+import { DBProvider } from '../../Database/Database';
+import { Message } from '../../Database/message';
 import type { NotificationStoreHook } from './notificationStoreHook';
 
 const hook: NotificationStoreHook = {
