@@ -5,7 +5,7 @@ const shots = 'artifacts/screenshots';
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/fixtures/gallery.html');
   await expect(page.getByTestId('gallery')).toBeVisible();
-  await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+  await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2');
 }
 
 /** A point on the barrier, well away from any dialog card. */
@@ -25,7 +25,7 @@ test.describe('information dialog', () => {
     await expect(dialogInfo(page)).toBeVisible();
     await tapBarrier(page);
     await expect(dialogInfo(page)).toHaveCount(0);
-    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+    await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2');
   });
 
   test('"OK" without an action leaves it open; the close sign closes it', async ({ page }) => {
@@ -43,7 +43,7 @@ test.describe('information dialog', () => {
 
     await page.getByTestId('dialog-close').click();
     await expect(dialogInfo(page)).toHaveCount(0);
-    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+    await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2');
   });
 
   test('the fare dialog is 285 high, cuts off a long body and closes on "OK"', async ({ page }) => {
@@ -95,18 +95,18 @@ test.describe('loading dialog', () => {
 
     await page.goBack();
     await expect(page.getByTestId('color-loader')).toHaveCount(1);
-    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+    await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2');
   });
 
   for (const step of ['close', 'clear'] as const) {
     test(`a ${step} step after the rider pressed back removes no page`, async ({ page }) => {
       await page.getByTestId(`loading-${step}-later`).click();
-      await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '3');
+      await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '3');
       await page.goBack();
-      await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+      await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2');
       // The step runs 1.5 s after the dialog opened.
       await page.waitForTimeout(1800);
-      await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+      await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2');
       await expect(page.getByTestId('gallery')).toBeVisible();
       await expect(page.getByTestId('is-loading')).toHaveAttribute(
         'data-value',
@@ -117,8 +117,8 @@ test.describe('loading dialog', () => {
 
   test('a close step closes the dialog that is still open', async ({ page }) => {
     await page.getByTestId('loading-close-later').click();
-    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '3');
-    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2', {
+    await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '3');
+    await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2', {
       timeout: 3000,
     });
     await expect(page.getByTestId('gallery')).toBeVisible();
@@ -176,7 +176,7 @@ test('components page: icons, rows, form validation, toast, drawer', async ({ pa
   await page.getByTestId('validate').click();
   await page.goBack();
   await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+  await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2');
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByTestId('drawer')).toBeVisible();
@@ -187,7 +187,7 @@ test('components page: icons, rows, form validation, toast, drawer', async ({ pa
   await page.waitForTimeout(300);
   await page.mouse.click(370, 400);
   await expect(page.getByTestId('drawer')).toHaveCount(0);
-  await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+  await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2');
 });
 
 async function fontsReady(page: Page): Promise<void> {
@@ -222,18 +222,18 @@ test.describe('page routes', () => {
     expect(await scale()).toBeLessThan(0.9);
     await page.clock.runFor(200);
     await expect(layer).toHaveCSS('transform', 'none');
-    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '3');
+    await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '3');
     await page.clock.resume();
     await page.goBack();
     await expect(page.getByTestId('plain-scaled')).toHaveCount(0);
-    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+    await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2');
   });
 
   test('an enter/exit route slides a copy out left and the new page in, and back on pop', async ({
     page,
   }) => {
     await page.getByTestId('enter-exit').click();
-    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '3');
+    await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '3');
     const width = page.viewportSize()!.width;
     const x = async (testId: string): Promise<number | undefined> =>
       (await page.getByTestId(testId).boundingBox())?.x;
@@ -243,6 +243,6 @@ test.describe('page routes', () => {
     await page.goBack();
     await expect(page.getByTestId('plain-entered')).toHaveCount(0);
     await expect(page.getByTestId('gallery')).toBeVisible();
-    await expect(page.getByTestId('route-count')).toHaveAttribute('data-count', '2');
+    await expect(page.getByTestId('route-stack')).toHaveAttribute('data-count', '2');
   });
 });

@@ -56,7 +56,7 @@ test.describe('the trip review', () => {
     // Not paid yet: "Submit" only says so.
     await review.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Pay first!');
-    await expect(page.getByTestId('route-names')).toHaveAttribute(
+    await expect(page.getByTestId('route-stack')).toHaveAttribute(
       'data-names',
       '/fixture,/review_trip',
     );
@@ -78,7 +78,7 @@ test.describe('the trip review', () => {
     await saveScreenshot(page, 'review-trip-paid');
     await review.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('route-names')).toHaveAttribute('data-names', '/home');
+    await expect(page.getByTestId('route-stack')).toHaveAttribute('data-names', '/home');
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots';
 
-const routeNames = (page: Page) => page.getByTestId('route-names');
+const routeNames = (page: Page) => page.getByTestId('route-stack');
 
 async function openFixture(page: Page): Promise<void> {
   await page.goto('/fixtures/routes.html');

@@ -11,7 +11,7 @@ import { GMapMessage } from '../src/Networking/googleMap_message';
 import { HttpMapServices } from '../src/platform/mapServices/http';
 import { PlaceService } from '../src/Repository/placeService';
 import { quietConsole } from '../src/test/console';
-import { settle } from '../src/test/settle';
+import { settle, until } from '../src/test/settle';
 
 /** A bare server whose answer each test sets; it records what it was asked. */
 type Answer = (request: IncomingMessage, response: ServerResponse) => void;
@@ -190,10 +190,6 @@ describe('PlaceBloc', () => {
     };
     return held;
   }
-
-  const until = async (check: () => boolean): Promise<void> => {
-    while (!check()) await settle(5);
-  };
 
   it('ends with the list of whichever reply came last, dropping failures', async () => {
     const held = heldReplies();

@@ -16,7 +16,7 @@ import { quietConsole } from '../src/test/console';
 import { startRawServer } from '../src/test/rawServer';
 import { RouteTable } from './http';
 import { startStandinServer, type StandinServer } from './server';
-import { settle } from '../src/test/settle';
+import { settle, until } from '../src/test/settle';
 
 const asha = '+919876543210';
 let server: StandinServer;
@@ -52,7 +52,7 @@ function openHistory(): HistoryScreenState {
 
 async function loaded(): Promise<HistoryScreenState> {
   const state = openHistory();
-  for (let i = 0; i < 100 && !state.isDone; i++) await settle(10);
+  await until(() => state.isDone);
   return state;
 }
 

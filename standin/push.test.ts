@@ -4,7 +4,7 @@ import type { PushHandlers, PushMessage } from '../src/platform/messaging/port';
 import { RouteTable } from './http';
 import { PushChannel } from './push';
 import { startStandinServer, type StandinServer } from './server';
-import { settle } from '../src/test/settle';
+import { settle, until } from '../src/test/settle';
 
 interface Received {
   readonly handler: keyof PushHandlers;
@@ -52,14 +52,6 @@ function register(on: StandinMessaging, received: Received[], registration: numb
     onResume: record('onResume'),
     onLaunch: record('onLaunch'),
   });
-}
-
-async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await settle(20);
-  }
 }
 
 async function untilListening(channel: PushChannel, token: string): Promise<void> {

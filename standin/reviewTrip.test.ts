@@ -31,7 +31,7 @@ import { RouteTable } from './http';
 import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
 import { RecordingPaytm } from '../src/test/recordingPaytm';
-import { settle } from '../src/test/settle';
+import { settle, until } from '../src/test/settle';
 
 const asha = '+919876543210';
 
@@ -129,14 +129,6 @@ function openReview(): { state: ReviewTripScreensState; navigator: Navigator } {
   });
   void navigator.push(route);
   return { state: mountState(new ReviewTripScreens(), navigator, route), navigator };
-}
-
-async function until(condition: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('The condition never came true');
-    await settle(10);
-  }
 }
 
 const names = (navigator: Navigator) => navigator.routes.map((r) => r.settings.name);

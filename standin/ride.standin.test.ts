@@ -36,7 +36,7 @@ import { PushChannel } from './push';
 import { RideSimulation } from './rideSimulation';
 import { startStandinServer, type StandinServer } from './server';
 import { quietConsole } from '../src/test/console';
-import { settle } from '../src/test/settle';
+import { until } from '../src/test/settle';
 import { mountState } from '../src/test/mountState';
 
 const asha = '+919876543210';
@@ -93,14 +93,6 @@ afterEach(async () => {
   resetPlatform();
   HomeScreen.snapshot = undefined;
 });
-
-async function until(condition: () => boolean, ms = 9000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await settle(20);
-  }
-}
 
 /** The route and fare screen on the stand-ins, once its fares and rate cards have come. */
 async function routeScreen(

@@ -11,7 +11,7 @@ import {
 } from './pendingPushes';
 import type { PushHandlers, PushMessage } from './port';
 import { quietConsole } from '../../test/console';
-import { settle } from '../../test/settle';
+import { settle, until } from '../../test/settle';
 
 const worker = new EventTarget();
 const notice: PushMessage = { notification: { title: 'Offer', body: 'Off' }, data: { type: 'X' } };
@@ -47,10 +47,6 @@ async function keptByWorker(pushes: { id: string; at: number; message: PushMessa
 
 function fromWorker(delivery: string, message: PushMessage, id?: string): MessageEvent {
   return new MessageEvent('message', { data: { quorinPush: { delivery, message, id } } });
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await settle(5);
 }
 
 const complete: PushMessage = { data: { type: 'RIDE_COMPLETE', rideCompleteLogId: '9' } };

@@ -6,15 +6,11 @@
 import type { ReactNode } from 'react';
 import { ApiService } from '../../API/api';
 import { platform } from '../../platform/compose';
-import { Navigator } from '../../platform/navigation/Navigator';
-import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
-import { MaterialApp } from '../../platform/widgets/MaterialApp';
 import { Router } from '../../Router';
 import { HomeScreen } from '../../Screen/Home/home';
 import { riderRecordFrom } from '../../Screen/Home/riderRecord';
-import { themeVariables } from '../../theme/style';
-import { RouteNames } from './RouteNames';
+import { FixtureApp } from './FixtureApp';
 
 class FixtureHome extends StatefulWidget {
   createState(): FixtureHomeState {
@@ -56,37 +52,12 @@ class FixtureHomeState extends State<FixtureHome> {
   }
 }
 
-export class ReviewTripFixture extends StatefulWidget {
-  createState(): ReviewTripFixtureState {
-    return new ReviewTripFixtureState();
-  }
-}
-
-class ReviewTripFixtureState extends State<ReviewTripFixture> {
-  readonly navigator = new Navigator();
-
-  override initState(): void {
-    this.navigator.setInitialRoute(
-      new MaterialPageRoute({
-        builder: () => new FixtureHome(),
-        settings: { name: '/fixture', isInitialRoute: true },
-      }),
-    );
-  }
-
-  build(): ReactNode {
-    return (
-      <>
-        <RouteNames navigator={this.navigator} />
-        <MaterialApp
-          title="Trip review fixture"
-          theme={themeVariables()}
-          locale="en-US"
-          navigator={this.navigator}
-          platform={platform()}
-          onGenerateRoute={(settings) => Router.getRoute(settings, true)}
-        />
-      </>
-    );
-  }
+/** The fixture's root: its first page under the app's own route table. */
+export function reviewTripFixture(): FixtureApp {
+  return new FixtureApp({
+    title: 'Trip review fixture',
+    home: () => new FixtureHome(),
+    homeName: '/fixture',
+    onGenerateRoute: (settings) => Router.getRoute(settings, true),
+  });
 }

@@ -5,20 +5,11 @@
  * would open it.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { platform } from '../../platform/compose';
-import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
-import {
-  State,
-  StatefulWidget,
-  StatelessWidget,
-  type BuildContext,
-} from '../../platform/widgets/framework';
-import { MaterialApp } from '../../platform/widgets/MaterialApp';
+import { StatelessWidget, type BuildContext } from '../../platform/widgets/framework';
 import { Router } from '../../Router';
 import { PaymentMethod } from '../../Screen/PaymentMethod/paymentMethod';
-import { themeVariables } from '../../theme/style';
-import { RouteNames } from './RouteNames';
+import { FixtureApp } from './FixtureApp';
 
 const button: CSSProperties = { display: 'block', margin: '8px', padding: '8px 12px' };
 
@@ -55,42 +46,15 @@ class FixtureHome extends StatelessWidget {
   }
 }
 
-export class RoutesFixture extends StatefulWidget {
-  constructor(readonly openOnStart: string | null = null) {
-    super();
-  }
-
-  createState(): RoutesFixtureState {
-    return new RoutesFixtureState();
-  }
-}
-
-class RoutesFixtureState extends State<RoutesFixture> {
-  readonly navigator = new Navigator((settings) => Router.getRoute(settings, false));
-
-  override initState(): void {
-    this.navigator.setInitialRoute(
-      new MaterialPageRoute({
-        builder: () => new FixtureHome(),
-        settings: { name: '/fixture', isInitialRoute: true },
-      }),
-    );
-    if (this.widget.openOnStart !== null) void this.navigator.pushNamed(this.widget.openOnStart);
-  }
-
-  build(): ReactNode {
-    return (
-      <>
-        <RouteNames navigator={this.navigator} />
-        <MaterialApp
-          title="Routes fixture"
-          theme={themeVariables()}
-          locale="en-US"
-          navigator={this.navigator}
-          platform={platform()}
-          onGenerateRoute={(settings) => Router.getRoute(settings, false)}
-        />
-      </>
-    );
-  }
+/** The fixture's root; given a route name, it opens that name above the first page on start. */
+export function routesFixture(openOnStart: string | null = null): FixtureApp {
+  return new FixtureApp({
+    title: 'Routes fixture',
+    home: () => new FixtureHome(),
+    homeName: '/fixture',
+    onGenerateRoute: (settings) => Router.getRoute(settings, false),
+    start: (navigator) => {
+      if (openOnStart !== null) void navigator.pushNamed(openOnStart);
+    },
+  });
 }

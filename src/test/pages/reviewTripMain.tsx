@@ -1,9 +1,5 @@
 /** Test fixture entry: mounts the trip review fixture. The app never loads this. */
-import { createRoot } from 'react-dom/client';
-import { RootView } from '../../platform/widgets/WidgetView';
-import { ReviewTripFixture } from './ReviewTripFixture';
-import '../../theme/theme.css';
+import { reviewTripFixture } from './ReviewTripFixture';
+import { mountFixture } from './mountFixture';
 
-const element = document.getElementById('root');
-if (!element) throw new Error('The page has no #root element');
-createRoot(element).render(<RootView widget={new ReviewTripFixture()} />);
+mountFixture(reviewTripFixture());
