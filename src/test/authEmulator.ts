@@ -1,5 +1,30 @@
-/** Sign-in at the Auth emulator from a test, as the app's phone sign-in does it. */
-import { emulatorApiKey, emulatorProjectId } from '../../standin/authEmulator';
+/** An Auth emulator for a test, and sign-in at it as the app's phone sign-in does it. */
+import {
+  emulatorApiKey,
+  emulatorProjectId,
+  startAuthEmulator,
+  type AuthEmulator,
+} from '../../standin/authEmulator';
+import { closedPort } from './rawServer';
+
+/**
+ * Starts an Auth emulator of the test's own on free loopback ports. A port found free can be
+ * taken by another test file before the emulator binds it, so a start that fails is tried
+ * again on fresh ports.
+ */
+export async function startTestEmulator(): Promise<AuthEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startAuthEmulator({
+        port: await closedPort(),
+        hubPort: await closedPort(),
+        loggingPort: await closedPort(),
+      });
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
 
 /** What the emulator answers a phone sign-in: the rider's uid (`localId`) and tokens. */
 export interface EmulatorSession {
