@@ -1,8 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { ports } from '../scripts/ports';
-import { storedForReview, storedRide } from '../src/test/storedRide';
+import { storedRide } from '../src/test/storedRide';
 import { backendReplyLimitMs } from './limits';
 import { saveScreenshot } from './screenshots';
+import { storeRide } from './rideRoad';
 import { signInByPhone } from './signIn';
 import { watchConsole } from './pageConsole';
 import { chooseGatewayOutcomes } from '../src/test/paytmGateway';
@@ -12,24 +13,6 @@ const backend = `http://127.0.0.1:${String(ports().backend)}`;
 
 /** A completed ride of its own for each test. */
 const completedRide = (rideCompleteLogId: number) => storedRide({ rideCompleteLogId });
-
-/**
- * Puts the ride record where the app keeps "reviewMap", with its review begun, once, as the
- * trip-completed dialog's "OK" would.
- */
-async function storeRide(page: Page, ride: string): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('e2e-ride-stored') !== null) return;
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e-ride-stored', '1');
-    },
-    storedForReview(ride).map(([key, value]): [string, string] => [
-      `quorin.pref.${key}`,
-      JSON.stringify(value),
-    ]),
-  );
-}
 
 /** The app's requests to the backend and the gateway, by path. */
 function watchRequests(page: Page): (path: string) => number {

@@ -2,6 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports';
 import { signInAtEmulator } from '../src/test/authEmulator';
+import { storedForReview } from '../src/test/storedRide';
 import { signInByPhone } from './signIn';
 
 // Ravi, not the rider of the other specs: these rides add to the stand-in's history, which they count.
@@ -125,4 +126,22 @@ export async function pushToDevice(message: unknown): Promise<void> {
 export async function keptRide(page: Page): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate(() => localStorage.getItem('quorin.pref.openRide'));
   return text === null ? null : (JSON.parse(JSON.parse(text) as string) as Record<string, unknown>);
+}
+
+/**
+ * Puts the ride record where the app keeps "reviewMap", with its review begun, once, as the
+ * trip-completed dialog's "OK" would.
+ */
+export async function storeRide(page: Page, ride: string): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('e2e-ride-stored') !== null) return;
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+      sessionStorage.setItem('e2e-ride-stored', '1');
+    },
+    storedForReview(ride).map(([key, value]): [string, string] => [
+      `quorin.pref.${key}`,
+      JSON.stringify(value),
+    ]),
+  );
 }
