@@ -174,3 +174,39 @@ test('a payment report and a submission that get no reply give the taps back', a
   expect(sent('/api/v1/create_complain')).toBe(2);
   expect(errors).toEqual([]);
 });
+
+for (const [way, leave] of [
+  ['its back arrow', (page: Page) => review(page).getByRole('button', { name: 'Back' }).click()],
+  ['the system back', (page: Page) => page.goBack()],
+] as const) {
+  test(`a review taken up at start is left with ${way} for the home map, and not taken up again`, async ({
+    page,
+  }) => {
+    const errors = watchConsole(page, { failedResponses: 'expected' }).errors;
+    await signInByPhone(page, rider);
+    await storeRide(page, completedRide(way === 'its back arrow' ? 9005 : 9006));
+    await page.goto('/');
+    await expect(review(page).getByTestId('review-fare')).toHaveText('80₹', { timeout: 10_000 });
+    await leave(page);
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+    await expect(review(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.reload();
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+    await expect(review(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a stored ride whose rating can never be sent holds nobody on its review', async ({
+  page,
+}) => {
+  const errors = watchConsole(page, { failedResponses: 'expected' }).errors;
+  await signInByPhone(page, rider);
+  await storeRide(page, storedRide({ rideCompleteLogId: 9007, driverId: 101.5 }));
+  await page.goto('/');
+  await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+  await expect(review(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { fontsReady, keptRide, riderOnHomeMap, ridesOfRider, routeToKankaria } from './rideRoad';
+import {
+  bookedRide,
+  fontsReady,
+  keptRide,
+  pageErrors,
+  rider,
+  riderOnHomeMap,
+  ridesOfRider,
+  routeToKankaria,
+  setDeviceId,
+} from './rideRoad';
+import { signInOnScreen } from './signIn';
 import { saveScreenshot } from './screenshots';
 import { backendReplyLimitMs } from './limits';
 
@@ -8,8 +19,7 @@ test('a rider books a ride, follows the driver and is asked to review the trip',
 }) => {
   // Driver assignment, a 30-step drive and the tracking ticks of 5 seconds.
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   // The app is served with its Content-Security-Policy header; nothing on the road may break it.
   const violations: string[] = [];
   await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
@@ -131,8 +141,7 @@ test('a ride goes on through reloads and a network cut, and ends on the trip rev
   context,
 }) => {
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = pageErrors(page);
   await riderOnHomeMap(page);
   const ridesBefore = await ridesOfRider();
   await routeToKankaria(page);
@@ -196,12 +205,8 @@ test('tracking lookups that hang go out one at a time; once they answer the driv
   page,
 }) => {
   test.setTimeout(150_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await riderOnHomeMap(page);
-  await routeToKankaria(page);
-  await page.getByRole('button', { name: 'Book Now' }).click();
-  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
+  const errors = pageErrors(page);
+  await bookedRide(page);
   const driver = page.locator('[data-screen="DirectionsScreen2"] [data-marker-id="driver"]');
   await expect(driver).toBeVisible({ timeout: 10_000 });
 
@@ -245,5 +250,86 @@ test('tracking lookups that hang go out one at a time; once they answer the driv
   await review.getByRole('button', { name: 'Pay Cash' }).click();
   expect((await payment).status()).toBe(200);
   await expect(review.getByTestId('payment-row')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a rider whose push token was refused at sign-in books once the browser gives one, with this token', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  // The rider's record holds the token of another device.
+  await setDeviceId('e2e-another-phone');
+  // Notifications refused: the push channel issues no token.
+  let refuse = true;
+  await page.route('**/standin/push/register', (route) =>
+    refuse ? route.fulfill({ status: 403, body: '{}' }) : route.fallback(),
+  );
+  const sent: { path: string; body: unknown }[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'OPTIONS' || !/^\/(api|standin\/push\/register)/.test(path)) return;
+    sent.push({ path, body: request.postDataJSON() as unknown });
+  });
+  const sentTo = (prefix: string) => sent.filter((request) => request.path.startsWith(prefix));
+
+  await page.goto('/');
+  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible({ timeout: 10_000 });
+  await signInOnScreen(page, rider.slice(3));
+  await expect(page.locator('[data-screen="HomeScreen"]').last()).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(sentTo('/api/v1/user_deviceid_up/')).toEqual([]);
+  await routeToKankaria(page);
+
+  // No token: "Book Now" looks disabled, and a tap asks again and sends nothing.
+  const bookNow = page.getByRole('button', { name: 'Book Now' });
+  await expect(bookNow).toHaveCSS('opacity', '0.5');
+  const asked = sentTo('/standin/push/register').length;
+  await bookNow.click();
+  await expect.poll(() => sentTo('/standin/push/register').length).toBe(asked + 1);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('booking-panel')).toBeVisible();
+  await expect(bookNow).toHaveCSS('opacity', '0.5');
+  expect(sentTo('/api/v1/ride_request')).toEqual([]);
+
+  // Allowed now: the tap gets this browser's token, tells the backend, then books with it.
+  refuse = false;
+  await bookNow.click();
+  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
+  const token = await page.evaluate(() => localStorage.getItem('quorin.standinPushToken'));
+  expect(token).toMatch(/^standin-/);
+  expect(sentTo('/api/v1/user_deviceid_up/').map((request) => request.body)).toEqual([
+    { deviceId: token },
+  ]);
+  expect(sentTo('/api/v1/ride_request').map((request) => request.body)).toMatchObject([
+    { userDeviceId: token },
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('a rider who dismisses the trip-completed dialog and leaves the ride is not taken back to its review', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  await bookedRide(page);
+  const dialog = page.getByTestId('dialog-info');
+  await expect(dialog).toContainText('Trip completed. Review your trip now!.', {
+    timeout: 60_000,
+  });
+
+  // The system back closes the dialog, then the route screen.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('[data-screen="DirectionsScreen2"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="DirectionsScreen2"]')).toHaveCount(0);
+
+  for (let start = 1; start <= 2; start++) {
+    await page.reload();
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-screen="ReviewTripScreens"]')).toHaveCount(0);
+  }
   expect(errors).toEqual([]);
 });

@@ -17,6 +17,29 @@ export async function idToken(phoneNumber: string): Promise<string> {
   return (await signInAtEmulator(emulator, phoneNumber)).idToken;
 }
 
+/** Puts a push token into the rider's record at the backend, as a sign-in on a device would. */
+export async function setDeviceId(deviceId: string): Promise<void> {
+  const update = await fetch(`${backend}/api/v1/user_deviceid_up/${encodeURIComponent(rider)}`, {
+    method: 'PUT',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${await idToken(rider)}`,
+    },
+    body: JSON.stringify({ deviceId }),
+  });
+  expect(`${String(update.status)} ${await update.text()}`).toMatch(/^200 /);
+}
+
+/**
+ * The page's uncaught errors, collected as they come. Console lines are not counted: the ride
+ * road's cuts and hung replies make the browser print failed loads.
+ */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 export async function fontsReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.load("900 24px 'Font Awesome 5 Free'");
@@ -36,15 +59,7 @@ export async function riderOnHomeMap(page: Page): Promise<void> {
   await signInByPhone(page, rider);
   await page.goto('/');
   await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
-  const update = await fetch(`${backend}/api/v1/user_deviceid_up/${encodeURIComponent(rider)}`, {
-    method: 'PUT',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${await idToken(rider)}`,
-    },
-    body: JSON.stringify({ deviceId: pushToken }),
-  });
-  expect(`${String(update.status)} ${await update.text()}`).toMatch(/^200 /);
+  await setDeviceId(pushToken);
   // A new home map reads the rider record with the new push token.
   await page.reload();
   await expect(page.getByTestId('history-from')).toHaveText('Lal Darwaja, Relief Road', {
@@ -64,6 +79,14 @@ export async function routeToKankaria(page: Page): Promise<void> {
   await expect(page.getByTestId('vehicle-fare')).toHaveText([/^\d+₹$/, /^\d+₹$/, /^\d+₹$/], {
     timeout: 10_000,
   });
+}
+
+/** The rider books a ride to Kankaria Lake and the driver is assigned. */
+export async function bookedRide(page: Page): Promise<void> {
+  await riderOnHomeMap(page);
+  await routeToKankaria(page);
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await expect(page.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The rider's completed rides, as the backend lists them. */

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { saveScreenshot } from './screenshots.ts';
+import { backendReplyLimitMs } from './limits.ts';
 import { codesSentTo, latestCode } from './signIn.ts';
 import { watchConsole } from './pageConsole';
 
@@ -116,5 +117,117 @@ test.describe('phone sign-in', () => {
     await expect(codeScreen(page)).toBeVisible();
     await expect(page.getByLabel('Code')).toHaveValue(wrong);
     await expect(page.getByText('Something has gone wrong')).toHaveCount(0);
+  });
+
+  test('a sign-in check that gets no reply gives "VERIFY NOW" back', async ({ page }) => {
+    const seen = watchConsole(page);
+    const code = await askForCode(page, registered);
+    await page.getByLabel('Code').pressSequentially(code);
+    let hang = true;
+    await page.route('**/api/v1/is_user_by_phone/**', (route) =>
+      hang ? undefined : route.fallback(),
+    );
+    await page.getByRole('button', { name: 'VERIFY NOW' }).click();
+    await expect(loadingDialogs(page)).toHaveCount(1);
+    await expect(loadingDialogs(page)).toHaveCount(0, { timeout: backendReplyLimitMs + 5000 });
+    await expect(codeScreen(page)).toBeVisible();
+
+    hang = false;
+    await page.getByRole('button', { name: 'VERIFY NOW' }).click();
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
+    expect(seen.errors).toEqual([]);
+  });
+
+  // The second tap comes while the first one's lookup is still out, or once the home map has
+  // opened over the code screen: on the button still focused below it, or on the copy of the
+  // code screen that slides out.
+  for (const [when, secondTap] of [
+    ['while the first is under way', 'during'],
+    ['once the home map is opening', 'below'],
+    ['on the copy sliding out', 'copy'],
+  ] as const) {
+    test(`a second "VERIFY NOW" ${when} runs no second lookup and opens no second home map`, async ({
+      page,
+    }) => {
+      const seen = watchConsole(page);
+      const code = await askForCode(page, registered);
+      await page.getByLabel('Code').pressSequentially(code);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/api/v1/') && request.method() !== 'OPTIONS') sent.push(path);
+      });
+      const home = page.locator('[data-screen="HomeScreen"]');
+      const below = page.locator('[data-screen="PhoneVerification"]').first();
+      const verifyNow = (screen: Locator) => screen.getByRole('button', { name: 'VERIFY NOW' });
+      if (secondTap === 'during') {
+        await page.route('**/api/v1/is_user_by_phone/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          await route.fallback();
+        });
+        await verifyNow(below).evaluate((button: HTMLElement) => {
+          button.click();
+          setTimeout(() => {
+            button.click();
+          }, 60);
+        });
+      } else {
+        await verifyNow(below).click();
+        await expect(home).toBeAttached({ timeout: 10_000 });
+        const screen =
+          secondTap === 'copy' ? page.locator('[data-screen="PhoneVerification"]').nth(1) : below;
+        // Clicked by script: the button may be covered or sliding out, as a quick finger finds it.
+        await verifyNow(screen).evaluate((button: HTMLElement) => {
+          button.click();
+        });
+      }
+      await expect(home).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(1000);
+      await expect(home).toHaveCount(1);
+      expect(sent.filter((path) => path.startsWith('/api/v1/is_user_by_phone/'))).toHaveLength(1);
+      expect(sent.filter((path) => path.startsWith('/api/v1/user_deviceid_up/'))).toHaveLength(1);
+      expect(seen.errors).toEqual([]);
+    });
+  }
+
+  test('"CONTINUE" works again after the sign-in code failed to load', async ({
+    page,
+    context,
+  }) => {
+    const seen = watchConsole(page);
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await page.getByLabel('Phone').fill('9000000004');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect
+      .poll(() => seen.logs.some((line) => line.startsWith('Error message: ')))
+      .toBe(true);
+    await expect(loadingDialogs(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(codeScreen(page)).toBeVisible({ timeout: 15_000 });
+    expect(seen.errors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  test('"CONTINUE" works again after the rider closed the loading dialog', async ({ page }) => {
+    const seen = watchConsole(page);
+    // The sign-in service never answers the first code request.
+    let hang = true;
+    await page.route('**/*sendVerificationCode*', (route) => (hang ? undefined : route.fallback()));
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await page.getByLabel('Phone').fill('9000000005');
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(loadingDialogs(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await expect(loadingDialogs(page)).toHaveCount(0);
+    await expect(loginScreen(page)).toBeVisible();
+
+    hang = false;
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(codeScreen(page)).toBeVisible({ timeout: 15_000 });
+    expect(seen.errors).toEqual([]);
   });
 });

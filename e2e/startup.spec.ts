@@ -80,6 +80,17 @@ test.describe('the signed-in check', () => {
     await page.reload();
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible({ timeout: 10_000 });
   });
+
+  test('a signed-in rider gets the home map in a tab that draws no frames', async ({ page }) => {
+    await signInByPhone(page, '+919876543210');
+    // A tab opened in the background draws nothing: no animation frame ever comes.
+    await page.addInitScript(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-screen="HomeScreen"]')).toBeAttached({ timeout: 10_000 });
+    await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(0);
+  });
 });
 
 test.describe('the splash the page draws before the code arrives', () => {

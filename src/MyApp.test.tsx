@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from './test/deferred';
 import { useFakeClock } from './test/timers';
-import { MyApp, type MyAppState, signInAnswerLimitMs } from './MyApp';
+import { MyApp, type MyAppState, signInAnswerLimitMs, signInQueryDelayMs } from './MyApp';
 import { overridePlatform, resetPlatform } from './platform/compose';
 import { MemoryAuth } from './platform/auth/memory';
 import type { AuthPort, AuthUser } from './platform/auth/port';
@@ -85,6 +85,22 @@ describe('start-up', () => {
     expect(asked).toHaveBeenCalledOnce();
   });
 
+  it('asks soon also when no frame is ever drawn (a tab opened in the background)', async () => {
+    quietConsole();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      const asked = vi.spyOn(auth, 'currentUser');
+      render(<RootView widget={new MyApp()} />);
+      await advanceClock(signInQueryDelayMs - 1);
+      expect(asked).not.toHaveBeenCalled();
+      await advanceClock(1);
+      expect(asked).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['answered signed in before the timer', 'before', rider, 'HomeScreen'],
     ['answered signed out before the timer', 'before', null, 'LoginScreen'],
@@ -142,13 +158,16 @@ describe('start-up after a reload on the trip review', () => {
   it.each([
     ['a signed-in rider with the review not submitted', rider, 'stored', 'ReviewTripScreens'],
     ['a signed-in rider whose review went through', rider, 'submitted', 'HomeScreen'],
+    ['a signed-in rider who left the review', rider, 'left', 'HomeScreen'],
+    ['a signed-in rider whose ride names no driver to rate', rider, 'unratable', 'HomeScreen'],
     ['a signed-in rider with no ride stored', rider, 'none', 'HomeScreen'],
     ['a signed-out rider with the review not submitted', null, 'stored', 'LoginScreen'],
   ] as const)(
     'the splash hands %s over to the right screen',
     async (_case, user, review, expected) => {
       quietConsole();
-      const preferences = new MemoryPreferences(review === 'none' ? [] : storedForReview(ride));
+      const stored = review === 'unratable' ? storedRide({ driverId: 101.5 }) : ride;
+      const preferences = new MemoryPreferences(review === 'none' ? [] : storedForReview(stored));
       overridePlatform({ auth: new MemoryAuth(user), preferences });
       if (review === 'submitted') {
         await ReviewProgress.of(decodeJson(ride) as JsonObject, null).record({
@@ -157,6 +176,7 @@ describe('start-up after a reload on the trip review', () => {
           rating: true,
         });
       }
+      if (review === 'left') await ReviewProgress.markLeft(true);
       render(<RootView widget={new MyApp()} />);
       await advanceClock(3000);
       await advanceClock(400);

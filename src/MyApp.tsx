@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterNextPaint } from './platform/animation/ticker';
+import { afterNextPaintOrSoon } from './platform/animation/ticker';
 import { platform } from './platform/compose';
 import { MaterialPageRoute } from './platform/navigation/PageRoute';
 import { Navigator } from './platform/navigation/Navigator';
@@ -18,6 +18,9 @@ import { debugPrint } from './platform/debugConsole';
  * does not answer within this long leaves the rider signed out, as a failed one does.
  */
 export const signInAnswerLimitMs = 10_000;
+
+/** The longest the first sign-in query waits for the first frame to be drawn. */
+export const signInQueryDelayMs = 200;
 
 /** The app root. */
 export class MyApp extends StatefulWidget {
@@ -52,11 +55,12 @@ export class MyAppState extends State<MyApp> {
 
   build(): ReactNode {
     // Each build asks again, once its frame is on screen: the sign-in service's code is fetched
-    // after the splash is drawn, and answers well before the splash hands over. Until an answer
-    // is known, names wait for it (for a while; then they resolve as signed out).
-    afterNextPaint(() => {
+    // after the splash is drawn, and answers well before the splash hands over. A tab opened in
+    // the background draws no frame, so the query does not wait for one longer than a moment.
+    // Until an answer is known, names wait for it (for a while; then they resolve as signed out).
+    afterNextPaintOrSoon(() => {
       this.signIn.track(this.getUser());
-    });
+    }, signInQueryDelayMs);
     return (
       <MaterialApp
         title="Taxi App"

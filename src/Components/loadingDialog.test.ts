@@ -71,14 +71,31 @@ describe('LoadingDialog', () => {
     async (step) => {
       const { host, navigator, pages } = screen();
       const loading = new LoadingDialog(host, 35);
-      loading.show();
+      let dismissed = 0;
+      loading.show(() => dismissed++);
       await settle(250);
       expect(await navigator.maybePop()).toBe(true);
       await settle(250);
       expect(host.isLoading).toBe(true);
+      expect(dismissed).toBe(1);
       loading[step]();
       await settle(250);
       expect(navigator.routes).toEqual(pages);
+      expect(dismissed).toBe(1);
+    },
+  );
+
+  it.each(['close', 'closeAndClear'] as const)(
+    'a dialog that %s takes away is not reported as dismissed',
+    async (step) => {
+      const { host } = screen();
+      const loading = new LoadingDialog(host, 35);
+      let dismissed = 0;
+      loading.show(() => dismissed++);
+      await settle(250);
+      loading[step]();
+      await settle(250);
+      expect(dismissed).toBe(0);
     },
   );
 

@@ -33,8 +33,11 @@ export class LoadingDialog {
     private readonly dotRadius = 7,
   ) {}
 
-  /** Sets `isLoading` and opens a new dialog (not awaited). */
-  show(): void {
+  /**
+   * Sets `isLoading` and opens a new dialog (not awaited). `onDismissed` runs when the rider
+   * closes the dialog (the back action), never when a close step of the screen does.
+   */
+  show(onDismissed?: () => void): void {
     this.host.setState(() => {
       this.host.isLoading = true;
     });
@@ -56,7 +59,10 @@ export class LoadingDialog {
     this.open.push(route);
     void this.host.context.navigator.push(route).finally(() => {
       const index = this.open.indexOf(route);
-      if (index >= 0) this.open.splice(index, 1);
+      if (index < 0) return;
+      // Still listed: no close step removed it, so the rider did.
+      this.open.splice(index, 1);
+      onDismissed?.();
     });
   }
 

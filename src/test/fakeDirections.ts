@@ -54,12 +54,18 @@ export class FakeMessaging implements DirectionsMessaging {
     | { onMessage: RidePushHandler; onResume: RidePushHandler; onLaunch: RidePushHandler }
     | undefined;
   registrations = 0;
-  token: Promise<string | null> = Promise.resolve('token');
+  /** The rider record's token of the tests, so a booking needs no device update. */
+  token: Promise<string | null> = Promise.resolve('device-asha');
   requestNotificationPermissions(settings: object): Promise<unknown> {
     return Promise.resolve(settings);
   }
   getToken(): Promise<string | null> {
     return this.token;
+  }
+  /** Asked within a tap; the same token unless a test sets another. */
+  tapToken: (() => Promise<string | null>) | undefined;
+  requestToken(): Promise<string | null> {
+    return this.tapToken?.() ?? this.token;
   }
   configure(handlers: NonNullable<FakeMessaging['handlers']>): void {
     this.registrations++;
@@ -104,6 +110,11 @@ export interface FakeDirections {
   readonly lookups: string[];
   readonly stored: string[];
   readonly toasts: [string, string][];
+  /** Each device update, phone and token; and the backend's reply to them. */
+  readonly deviceUpdates: [string, string][];
+  deviceUpdateReply: () => Promise<BackendResponse | null>;
+  /** How often the rider left the stored ride's review. */
+  reviewsLeft: number;
 }
 
 /**
@@ -174,6 +185,9 @@ export function fakeDirections(): FakeDirections {
     lookups: [],
     stored: [],
     toasts: [],
+    deviceUpdates: [],
+    reviewsLeft: 0,
+    deviceUpdateReply: () => Promise.resolve(reply(200, '{"error":false}')),
     dependencies: undefined as unknown as DirectionsDependencies,
   };
   (fake as { tab: MemoryTab }).tab = fake.tabs.tab();
@@ -195,12 +209,20 @@ export function fakeDirections(): FakeDirections {
     newRequestKey: () => `key-${String(++keys)}`,
     rideRequestLimitMs: 20_000,
     loadRider: () => fake.rider(),
+    updateDeviceId: (phone, token) => {
+      fake.deviceUpdates.push([phone, token]);
+      return fake.deviceUpdateReply();
+    },
     ride: fakeSharedRide(fake),
     getDriverByPhone: (phone) => {
       fake.lookups.push(phone);
       return fake.driver(phone);
     },
     getPromoCode: () => Promise.resolve(fake.promo),
+    leaveReview: () => {
+      fake.reviewsLeft++;
+      return Promise.resolve();
+    },
     messaging: fake.messaging,
     launcher: fake.launcher,
     loadMarkerImage: (assetPath) => Promise.resolve({ url: assetPath, width: 32, height: 32 }),

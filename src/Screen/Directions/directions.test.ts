@@ -429,6 +429,74 @@ describe('the ride request', () => {
   });
 });
 
+describe("this browser's push token", () => {
+  const deviceIdSent = (): unknown[] =>
+    fake.sent.map((text) => (JSON.parse(text) as { userDeviceId: unknown }).userDeviceId);
+
+  it.each([
+    ['no token yet', null],
+    ['the seeded placeholder', '-1'],
+    ["another device's token", 'device-old-phone'],
+  ])(
+    'a record holding %s: the backend is told this token first, then the request',
+    async (_c, held) => {
+      HomeScreen.snapshot = { ...rider, deviceId: held };
+      const state = mountDirections(fake);
+      await flushPromises();
+      await state.handSubmit();
+      expect(fake.deviceUpdates).toEqual([['+919876543210', 'device-asha']]);
+      expect(deviceIdSent()).toEqual(['device-asha']);
+      expect(HomeScreen.snapshot.deviceId).toBe('device-asha');
+      expect(state.isRequesting).toBe(true);
+    },
+  );
+
+  it('a record holding this token sends the request without a device update', async () => {
+    const state = mountDirections(fake);
+    await flushPromises();
+    await state.handSubmit();
+    expect([fake.deviceUpdates, deviceIdSent()]).toEqual([[], ['device-asha']]);
+  });
+
+  it.each([
+    ['no reply', () => Promise.resolve(null)],
+    ['a refusal', () => Promise.resolve(reply(200, '{"error":true}'))],
+    ['no reply in time', () => new Promise<never>(() => undefined)],
+  ])('a device update with %s sends no request and gives the panel back', async (_c, answer) => {
+    useFakeClock();
+    HomeScreen.snapshot = { ...rider, deviceId: null };
+    fake.deviceUpdateReply = answer;
+    const state = mountDirections(fake);
+    await vi.advanceTimersByTimeAsync(0);
+    void state.handSubmit();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([fake.sent, state.isRequesting, state.canBook]).toEqual([[], false, true]);
+  });
+
+  it('without a token nothing is sent and "Book Now" looks disabled; a tap asks again', async () => {
+    fake.messaging.token = Promise.resolve(null);
+    const state = mountDirections(fake);
+    await flushPromises();
+    // Asked when the screen opened: none, so the home map keeps the push registration.
+    expect([state.canBook, fake.messaging.registrations]).toEqual([false, 0]);
+    let asked = 0;
+    fake.messaging.tapToken = () => {
+      asked++;
+      return Promise.resolve(null);
+    };
+    await state.handSubmit();
+    expect([asked, fake.sent, state.isRequesting, state.canBook]).toEqual([1, [], false, false]);
+
+    // The rider allows notifications when the browser asks within the next tap.
+    fake.messaging.tapToken = () => Promise.resolve('device-asha');
+    await state.handSubmit();
+    expect([deviceIdSent(), state.isRequesting]).toEqual([['device-asha'], true]);
+    // The driver's messages now come to this screen.
+    expect(fake.messaging.registrations).toBe(1);
+    expect(state.canBook).toBe(false);
+  });
+});
+
 describe('push messages and tracking', () => {
   beforeEach(() => {
     useFakeClock();
@@ -718,6 +786,23 @@ describe('trip completion', () => {
     expect(fake.stored).toHaveLength(1);
     expect(fake.stored[0]).toContain('"rideCompleteLogId":123');
     expect(fake.openRide?.completed).toBe(123);
+  });
+
+  it.each([
+    ['"OK" opens the review', 'ok', 0],
+    ['the dialog dismissed', 'dismiss', 1],
+    // Marking a review as left twice leaves it as left once.
+    ['the screen left with the dialog dismissed', 'dismiss and leave', 2],
+    ['the screen left from the review below it', 'ok and leave', 1],
+  ] as const)('%s: the review is marked as left %i time(s)', async (_case, steps, left) => {
+    const { navigator, state } = await completed();
+    await flushPromises();
+    if (steps.startsWith('ok')) dialogOf(navigator).onTap?.();
+    else navigator.pop();
+    await flushPromises();
+    if (steps.endsWith('leave')) state.unmount();
+    await flushPromises();
+    expect(fake.reviewsLeft).toBe(left);
   });
 });
 

@@ -127,6 +127,12 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
    * the screen took it up), and kept while a late answer to its request can still come.
    */
   requestKey: string | undefined;
+  /** The browser gave no push token when last asked: "Book Now" looks disabled. */
+  noPushToken = false;
+  /** This screen holds the push registration. */
+  private handlersRegistered = false;
+  /** A tap has asked for the token: what it got, not the screen's first ask, tells the look. */
+  private tokenAskedInTap = false;
   /** The assigned ride's id, from its "RIDE_REQUEST". */
   rideLogId: string | undefined;
   /** Whether this tab follows the driver (the others draw what it shares). */
@@ -266,6 +272,14 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     this.stopFollowing?.();
     this.stopFollowing = undefined;
     for (const stop of this.stopWatching) stop();
+    // The rider left the completed ride's screen: its review is not brought back at a start.
+    if (this.isRideComplete) this.leaveReview();
+  }
+
+  /** Marks the completed ride's review, kept when the ride completed, as left by the rider. */
+  private leaveReview(): void {
+    // Not marked: the review comes back at the next start, and can be left from there.
+    this.dependencies.leaveReview().catch(() => undefined);
   }
 
   /** A method, so each check after an await reads the state afresh. */
@@ -471,26 +485,38 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     });
   }
 
-  /** Whether "Book Now" can send now: the selected type has its fare and nothing is out. */
+  /**
+   * Whether "Book Now" looks able to send: the selected type has its fare, nothing is out, and
+   * the browser has given a push token (or has not been asked yet).
+   */
   get canBook(): boolean {
+    return this.mayBook && !this.noPushToken;
+  }
+
+  /** A tap on "Book Now" goes ahead: the fare is known and nothing is out. */
+  get mayBook(): boolean {
     return this.fareOf(this.carType) !== undefined && !this.isRequesting && !this.isDriverAssigned;
   }
 
   /**
-   * "Book Now": keeps the ride as the rider's open ride, then sends its request and waits for
-   * the driver's push message. A request refused, or without a usable reply in time, gives the
-   * booking panel back as it was; one whose answer is not known stays kept, so its late answer
-   * or its driver is still taken up, and the next "Book Now" sends it again as the same request.
-   * While another screen or tab has the rider's ride open, that ride is shown instead.
+   * "Book Now": makes sure the backend has this browser's push token, keeps the ride as the
+   * rider's open ride, then sends its request and waits for the driver's push message. A request
+   * refused, or without a usable reply in time, gives the booking panel back as it was; one whose
+   * answer is not known stays kept, so its late answer or its driver is still taken up, and the
+   * next "Book Now" sends it again as the same request. While another screen or tab has the
+   * rider's ride open, that ride is shown instead. Without a push token nothing is sent: the
+   * driver's messages would reach nobody.
    */
   async handSubmit(): Promise<void> {
     // One tap, one ride: a tap while a request is out, or before the fare is known, sends nothing.
     const total = this.fareOf(this.carType);
-    if (!this.canBook || total === undefined) return;
+    if (!this.mayBook || total === undefined) return;
+    // Asked at once, within the tap, so that the browser may ask the rider's permission.
+    const token = this.tokenForRequest();
     this.setState(() => {
       this.isRequesting = true;
     });
-    const ride = await this.rideToSend(total);
+    const ride = await this.rideToSend(total, token);
     if (ride === undefined) {
       if (!this.closed()) {
         this.setState(() => {
@@ -507,22 +533,32 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     await this.sendKept(ride);
   }
 
-  /** The open ride whose request goes out now: this screen's, kept first; or the rider's. */
-  private async rideToSend(total: string): Promise<OpenRide | undefined> {
+  /**
+   * The open ride whose request goes out now: this screen's, kept first; or the rider's. A new
+   * one is made only with this browser's push token, which the backend has been told.
+   */
+  private async rideToSend(
+    total: string,
+    tokenAsked: Promise<string | null>,
+  ): Promise<OpenRide | undefined> {
     const shared = this.dependencies.ride;
     if (this.requestKey !== undefined) {
       const kept = await shared.current();
       if (isOpen(kept) && kept.requestKey === this.requestKey) return kept;
       this.requestKey = undefined;
     }
-    const rider = await this.riderForRequest();
+    const [found, token] = await Promise.all([this.riderForRequest(), tokenAsked]);
+    if (found === undefined || token === null || this.closed()) return undefined;
+    // A token the screen did not have when it opened: the driver's messages now come here.
+    this.registerRideHandlers();
+    const rider = await this.riderWithToken(found, token);
     if (rider === undefined || this.closed()) return undefined;
     const from = this.from;
     const to = this.to;
     const body: RequestBody = {
       lat: real(from.lat),
       long: real(from.long),
-      userDeviceId: rider.deviceId as string,
+      userDeviceId: token,
       carType: this.carType,
       destinationPlace: to.address,
       total,
@@ -559,6 +595,49 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     if (!isKnownRider(loaded)) return undefined;
     HomeScreen.snapshot = loaded;
     return loaded;
+  }
+
+  /** This browser's push token, asked for within the tap; null when it gives none in time. */
+  private async tokenForRequest(): Promise<string | null> {
+    this.tokenAskedInTap = true;
+    let token: string | null;
+    try {
+      token = await withTimeLimit(
+        this.firebaseMessaging.requestToken(),
+        this.dependencies.rideRequestLimitMs,
+      );
+    } catch {
+      token = null;
+    }
+    this.noPushToken = token === null;
+    return token;
+  }
+
+  /**
+   * The rider record with this browser's push token in it: when the record holds another one
+   * (none yet, another device's), the backend is told this one first. Undefined when it could
+   * not be told.
+   */
+  private async riderWithToken(
+    rider: RiderRecord,
+    token: string,
+  ): Promise<RiderRecord | undefined> {
+    if (rider.deviceId === token) return rider;
+    const phone = rider.phoneNumber;
+    if (typeof phone !== 'string') return undefined;
+    let reply;
+    try {
+      reply = await withTimeLimit(
+        this.dependencies.updateDeviceId(phone, token),
+        this.dependencies.rideRequestLimitMs,
+      );
+    } catch {
+      return undefined;
+    }
+    if (reply === null || (isJsonObject(reply.body) && reply.body.error === true)) return undefined;
+    const updated = { ...rider, deviceId: token };
+    if (HomeScreen.snapshot === rider) HomeScreen.snapshot = updated;
+    return updated;
   }
 
   /**
@@ -625,14 +704,32 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
 
   async firebaseCloudMessaging_Listeners(): Promise<void> {
     if (this.isIOS) this.iOS_Permission();
+    let token: string | null;
     try {
-      await this.firebaseMessaging.getToken();
+      token = await this.firebaseMessaging.getToken();
     } catch {
-      // Without a token nothing is registered: the home map's handlers stay.
+      token = null;
+    }
+    if (token === null) {
+      // Without a token nothing is registered: the home map's handlers stay. "Book Now" asks
+      // again when tapped.
+      if (!this.closed() && !this.tokenAskedInTap) {
+        this.setState(() => {
+          this.noPushToken = true;
+        });
+      }
       return;
     }
-    // A screen closed meanwhile must not take the messages from the screen that followed it.
-    if (this.closed()) return;
+    this.registerRideHandlers();
+  }
+
+  /**
+   * Takes the app's push registration for this screen's ride, once the browser has a token.
+   * A screen closed meanwhile must not take the messages from the screen that followed it.
+   */
+  private registerRideHandlers(): void {
+    if (this.closed() || this.handlersRegistered) return;
+    this.handlersRegistered = true;
     const handle =
       (log: (message: unknown) => void): RidePushHandler =>
       (message) => {
@@ -816,6 +913,7 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
   // Trip completion
 
   dialogInfo(rideCompleteLogId: number): void {
+    let reviewing = false;
     void showDialog(this.context.navigator, {
       barrierDismissible: true,
       builder: () =>
@@ -826,9 +924,13 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
           exwidth: 0,
           exheight: 0,
           onTap: () => {
+            reviewing = true;
             void this.storeRideAndReview(rideCompleteLogId);
           },
         }),
+    }).then(() => {
+      // Dismissed (the barrier, the system back) rather than "OK": the rider left the review.
+      if (!reviewing) this.leaveReview();
     });
   }
 

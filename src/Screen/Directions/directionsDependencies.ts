@@ -10,6 +10,7 @@ import type { LauncherPort } from '../../platform/launcher/port';
 import type { ImageConfiguration, MarkerImage } from '../../platform/maps/port';
 import { showToast } from '../../platform/widgets/toast';
 import { loadRiderRecord, type RiderRecord } from '../Home/riderRecord';
+import { ReviewProgress } from '../ReviewTrip/reviewProgress';
 import { appSharedRide } from './appRide';
 import type { SharedRide } from './sharedRide';
 
@@ -23,6 +24,11 @@ export interface DirectionsMessaging {
     readonly badge: boolean;
   }): Promise<unknown>;
   getToken(): Promise<string | null>;
+  /**
+   * The push token, asked for within a tap of the rider: the browser may first ask the rider
+   * to allow notifications. Null when none can be had.
+   */
+  requestToken(): Promise<string | null>;
   /** One registration for the whole app: it replaces the previous one. */
   configure(handlers: {
     readonly onMessage: RidePushHandler;
@@ -45,10 +51,14 @@ export interface DirectionsDependencies {
   readonly rideRequestLimitMs: number;
   /** The signed-in rider's record afresh from the backend; null when nobody is signed in. */
   loadRider(): Promise<RiderRecord | null>;
+  /** Tells the backend the push token the rider's pushes go to; null without a reply. */
+  updateDeviceId(phone: string, token: string): Promise<BackendResponse | null>;
   /** The rider's open ride, shared by the tabs and kept for the next run of the page. */
   readonly ride: SharedRide;
   getDriverByPhone(phone: string): Promise<JsonObject | null>;
   getPromoCode(): Promise<string | null>;
+  /** The rider left the stored ride's review: a later start does not bring it back. */
+  leaveReview(): Promise<void>;
   readonly messaging: DirectionsMessaging;
   readonly launcher: LauncherPort;
   loadMarkerImage(assetPath: string, configuration: ImageConfiguration): Promise<MarkerImage>;
@@ -75,9 +85,11 @@ export function directionsDependencies(): DirectionsDependencies {
         () => p.auth.currentUser(),
         (phone) => ApiService.getUserByPhone(phone),
       ),
+    updateDeviceId: (phone, token) => ApiService.updateUserDeviceId(phone, token),
     ride: appSharedRide(),
     getDriverByPhone: (phone) => ApiService.getDriverByPhone(phone),
     getPromoCode: () => UserPreferences.getPromoCode(),
+    leaveReview: () => ReviewProgress.markLeft(true),
     messaging: p.messaging,
     launcher: p.launcher,
     loadMarkerImage: (assetPath, configuration) => p.maps.loadMarkerImage(assetPath, configuration),

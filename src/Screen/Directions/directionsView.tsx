@@ -172,7 +172,8 @@ function BookingPanel({ state }: { state: DirectionsScreen2State }): ReactNode {
         <button
           type="button"
           className="material-button"
-          aria-disabled={!state.canBook}
+          // Without a push token it only looks disabled: a tap asks the browser again.
+          aria-disabled={!state.mayBook}
           style={{
             ...wideButton,
             width: 'calc(100% - 50px)',

@@ -52,9 +52,7 @@ export async function loadRiderRecord(
   return riderRecordFrom(user.phoneNumber, await getUserByPhone(user.phoneNumber ?? ''));
 }
 
-/** A record the backend gave, with a push token it can reach the rider at. */
+/** A record the backend gave: a rider it knows, whatever push token the record holds. */
 export function isKnownRider(record: RiderRecord | null | undefined): record is RiderRecord {
-  if (record === null || record === undefined || record.id === -1) return false;
-  const token = record.deviceId;
-  return typeof token === 'string' && token !== '' && token !== '-1';
+  return record !== null && record !== undefined && record.id !== -1;
 }

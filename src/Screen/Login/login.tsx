@@ -44,6 +44,11 @@ export class LoginScreenState extends State<LoginScreen> {
    * "CONTINUE" starts nothing (a second SMS code would make the first one useless).
    */
   private verifying = false;
+  /**
+   * Counts the verifications started here. Once a newer one has started, an older one's
+   * callbacks may still sign in, never navigate or close a dialog.
+   */
+  private attempt = 0;
   private removeBackHandler: (() => void) | undefined;
 
   override initState(): void {
@@ -69,7 +74,11 @@ export class LoginScreenState extends State<LoginScreen> {
   }
 
   _onLoading(): void {
-    this.loading.show();
+    // The rider closed the dialog with the back action: the verification may still go on, but
+    // "CONTINUE" can start a new one, which then takes its place.
+    this.loading.show(() => {
+      this.verifying = false;
+    });
   }
 
   async verifyPhone(): Promise<void> {
@@ -78,25 +87,33 @@ export class LoginScreenState extends State<LoginScreen> {
     debugPrint(this.mobileNumber);
     const auth = platform().auth;
     this.auth = auth;
-    await auth.verifyPhoneNumber({
-      phoneNumber: this.mobileNumber,
-      timeoutMs: autoRetrievalTimeoutMs,
-      forceResendingToken: undefined,
-      callbacks: {
-        codeSent: (verificationId) => {
-          this.codeSent(verificationId);
+    const attempt = ++this.attempt;
+    const current = (): boolean => attempt === this.attempt;
+    try {
+      await auth.verifyPhoneNumber({
+        phoneNumber: this.mobileNumber,
+        timeoutMs: autoRetrievalTimeoutMs,
+        forceResendingToken: undefined,
+        callbacks: {
+          codeSent: (verificationId) => {
+            if (current()) this.codeSent(verificationId);
+          },
+          verificationCompleted: (credential) => {
+            this.verificationCompleted(credential, current);
+          },
+          verificationFailed: (error) => {
+            if (current()) this.verificationFailed(error);
+          },
+          codeAutoRetrievalTimeout: (verificationId) => {
+            if (current()) this.codeAutoRetrievalTimeout(verificationId);
+          },
         },
-        verificationCompleted: (credential) => {
-          this.verificationCompleted(credential);
-        },
-        verificationFailed: (error) => {
-          this.verificationFailed(error);
-        },
-        codeAutoRetrievalTimeout: (verificationId) => {
-          this.codeAutoRetrievalTimeout(verificationId);
-        },
-      },
-    });
+      });
+    } catch (error) {
+      if (current()) {
+        this.verificationFailed({ code: 'unknown', message: String(error) });
+      }
+    }
   }
 
   codeSent(verificationId: string): void {
@@ -105,12 +122,12 @@ export class LoginScreenState extends State<LoginScreen> {
     this.submit();
   }
 
-  verificationCompleted(credential: PhoneCredential): void {
+  verificationCompleted(credential: PhoneCredential, current: () => boolean = () => true): void {
     const auth = this.auth ?? platform().auth;
     auth.signInWithCredential(credential).then(
       () => {
         // Once replaced, the code screen finds the rider signed in and carries on from there.
-        if (!this.isShown) return;
+        if (!this.isShown || !current()) return;
         this.setState(() => {
           this.status = 'Authentication successful';
           debugPrint(this.status);
@@ -118,6 +135,7 @@ export class LoginScreenState extends State<LoginScreen> {
         });
       },
       () => {
+        if (!current()) return;
         if (this.isShown) this.loading.close();
         this.verifying = false;
         this.status = 'Something has gone wrong, please try later';
@@ -172,17 +190,20 @@ export class LoginScreenState extends State<LoginScreen> {
   async gotoNext(isRegistered: boolean): Promise<void> {
     this.loading.closeAndClear();
     const navigator = this.context.navigator;
-    if (isRegistered) {
-      const sent = await sendDeviceToken(this.mobileNumber);
-      if (!sent || !this.mounted) {
-        this.verifying = false;
-        return;
+    try {
+      if (isRegistered) {
+        const sent = await sendDeviceToken(this.mobileNumber);
+        if (!sent || !this.mounted) return;
       }
+      // The next screen's code may fail to arrive (offline): the form stays usable.
+      const enterPage = await pageAfterSignIn(isRegistered, this.mobileNumber);
+      if (!this.mounted) return;
+      void navigator.push(new EnterExitRoute({ exitPage: new LoginScreen(), enterPage }));
+    } catch (error) {
+      debugPrint('The next screen could not be opened:', error);
+    } finally {
+      this.verifying = false;
     }
-    const enterPage = await pageAfterSignIn(isRegistered, this.mobileNumber);
-    this.verifying = false;
-    if (!this.mounted) return;
-    void navigator.push(new EnterExitRoute({ exitPage: new LoginScreen(), enterPage }));
   }
 
   /** The back key leaves the app; this page is never popped by it. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ApiService } from '../../API/api';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { LoadingDialog } from '../../Components/loadingDialog';
+import { OneAtATime } from '../../Components/oneAtATime';
 import type { AuthPort } from '../../platform/auth/port';
 import { platform } from '../../platform/compose';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
@@ -34,6 +35,8 @@ export class PhoneVerificationState extends State<PhoneVerification> {
   readonly pinLength = 6;
   isLoading = false;
   private readonly loading = new LoadingDialog(this, 35, 7);
+  /** One tap's work at a time: a second "VERIFY NOW" while the first is under way does nothing. */
+  private readonly verifying = new OneAtATime();
 
   /** True for the copy that a transition draws as the leaving page: it must not take focus. */
   get isLeavingCopy(): boolean {
@@ -54,23 +57,29 @@ export class PhoneVerificationState extends State<PhoneVerification> {
   }
 
   onVerifyNow(): void {
-    // Browsers ask the rider about notifications only within a tap: the sign-in sends the token.
-    platform()
-      .messaging.requestToken()
-      .catch(() => null);
-    this._onLoading();
-    const { auth, verificationId } = this.widget;
-    auth.currentUser().then(
-      (user) => {
-        if (!this.mounted) return;
-        // Signed in already (the number was verified by itself): the code is not needed.
-        if (user !== null) void this.checkUser();
-        else void this._signInWithPhoneNumber(this.otpController.text, verificationId, auth);
-      },
-      () => {
+    // A tap on the screen once the next page covers it (still focused, or the copy sliding out
+    // with the transition) must not sign in again and open a second one.
+    if (this.isLeavingCopy || this.context.route?.isCurrent === false) return;
+    void this.verifying.run(async () => {
+      // Browsers ask the rider about notifications only within a tap: the sign-in sends the
+      // token. The task runs at once, so this comes before anything is awaited.
+      platform()
+        .messaging.requestToken()
+        .catch(() => null);
+      this._onLoading();
+      const { auth, verificationId } = this.widget;
+      let user;
+      try {
+        user = await auth.currentUser();
+      } catch {
         this.signInFailed();
-      },
-    );
+        return;
+      }
+      if (!this.mounted) return;
+      // Signed in already (the number was verified by itself): the code is not needed.
+      if (user !== null) await this.checkUser();
+      else await this._signInWithPhoneNumber(this.otpController.text, verificationId, auth);
+    });
   }
 
   _onLoading(): void {
@@ -89,7 +98,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       return;
     }
     if (!this.mounted) return;
-    void this.checkUser();
+    await this.checkUser();
   }
 
   async checkUser(): Promise<void> {
@@ -100,7 +109,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       return;
     }
     debugPrint(String(isRegistered));
-    void this.gotoNext(isRegistered);
+    await this.gotoNext(isRegistered);
   }
 
   async gotoNext(isRegistered: boolean): Promise<void> {
@@ -112,7 +121,14 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       const sent = await sendDeviceToken(mobileNumber);
       if (!sent || !this.mounted) return;
     }
-    const enterPage = await pageAfterSignIn(isRegistered, mobileNumber);
+    let enterPage;
+    try {
+      enterPage = await pageAfterSignIn(isRegistered, mobileNumber);
+    } catch (error) {
+      // The next screen's code did not arrive (offline): the rider can tap again.
+      debugPrint('The next screen could not be opened:', error);
+      return;
+    }
     if (!this.mounted) return;
     void navigator.push(new EnterExitRoute({ exitPage, enterPage }));
   }

@@ -59,3 +59,15 @@ export function complaintBody(
 export function paymentAccepted(body: unknown): boolean {
   return isJsonObject(body) && body.status === 1;
 }
+
+/**
+ * The driver id the rating goes to: the backend addresses drivers by whole-number id. Undefined
+ * when the ride record holds none (a real number, a text), so the rating can never be sent.
+ */
+export function ratedDriverId(ride: JsonObject): number | undefined {
+  const driverId = ride.driverId;
+  if (typeof driverId !== 'number' || !Number.isInteger(driverId) || isReal(ride, 'driverId')) {
+    return undefined;
+  }
+  return driverId;
+}

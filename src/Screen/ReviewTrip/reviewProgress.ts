@@ -9,6 +9,10 @@ import type { Encodable, JsonObject } from '../../data/json';
 import type { PaymentMethod } from './reviewBodies';
 import { UserPreferences } from '../../API/preferance';
 import { asText } from '../Menu/asText';
+import { platform } from '../../platform/compose';
+
+/** The review's progress is changed by one tab at a time, on the progress as it stands then. */
+export const reviewLock = 'quorin.review';
 
 interface Steps {
   /** The backend accepted a payment report. */
@@ -23,6 +27,8 @@ interface Steps {
   readonly complaintKey: string | undefined;
   /** The key of a rating sent whose answer is not known. */
   readonly ratingKey: string | undefined;
+  /** The rider left the review without submitting it: a reload does not bring it back. */
+  readonly left: boolean;
 }
 
 const none: Steps = {
@@ -33,6 +39,7 @@ const none: Steps = {
   payment: undefined,
   complaintKey: undefined,
   ratingKey: undefined,
+  left: false,
 };
 
 function textOf(value: unknown): string | undefined {
@@ -51,6 +58,7 @@ export class ReviewProgress implements Steps {
   readonly payment: Steps['payment'];
   readonly complaintKey: string | undefined;
   readonly ratingKey: string | undefined;
+  readonly left: boolean;
 
   private constructor(
     readonly ride: string,
@@ -63,6 +71,7 @@ export class ReviewProgress implements Steps {
     this.payment = steps.payment;
     this.complaintKey = steps.complaintKey;
     this.ratingKey = steps.ratingKey;
+    this.left = steps.left;
   }
 
   /** The stored progress when it is that of this ride; a fresh one otherwise. */
@@ -83,6 +92,7 @@ export class ReviewProgress implements Steps {
           : undefined,
       complaintKey: textOf(stored.complaintKey),
       ratingKey: textOf(stored.ratingKey),
+      left: stored.left === true,
     });
   }
 
@@ -118,6 +128,20 @@ export class ReviewProgress implements Steps {
     };
   }
 
+  /**
+   * Marks the stored ride's review as left by the rider (its back arrow, the trip-completed
+   * dialog dismissed, the route screen left), so a later start does not bring it back; or, when
+   * the rider opens it again, as taken up once more. Made in turn with the other tabs' reports,
+   * on the progress as it stands then.
+   */
+  static markLeft(left: boolean): Promise<void> {
+    return platform().tabs.exclusive(reviewLock, async () => {
+      const stored = await ReviewProgress.load();
+      if (stored === null || !stored.tracked || stored.progress.left === left) return;
+      await stored.progress.record({ left });
+    });
+  }
+
   /** "Submit" went through: both the complaint and the rating were accepted. */
   get submitted(): boolean {
     return this.complaint && this.rating;
@@ -133,6 +157,7 @@ export class ReviewProgress implements Steps {
       payment: this.payment,
       complaintKey: this.complaintKey,
       ratingKey: this.ratingKey,
+      left: this.left,
     };
     const next = new ReviewProgress(this.ride, { ...steps, ...change });
     await UserPreferences.setReviewProgress(next.toJson());
@@ -150,6 +175,7 @@ export class ReviewProgress implements Steps {
       paymentKey: this.payment?.key ?? null,
       complaintKey: this.complaintKey ?? null,
       ratingKey: this.ratingKey ?? null,
+      left: this.left,
     };
   }
 }

@@ -3,12 +3,19 @@
  * taken back to it, not to the home map. Kept out of the route table, which stays a plain table.
  */
 import type { RouteSettings } from '../../platform/navigation/Route';
+import { ratedDriverId } from './reviewBodies';
 import { ReviewProgress } from './reviewProgress';
 
-/** Whether a ride is stored whose review was begun and has not been submitted. */
+/**
+ * Whether a ride is stored whose review was begun, has not been submitted and was not left by
+ * the rider. A review that can never be submitted (the record names no driver the rating could
+ * go to) holds nobody on it.
+ */
 export async function reviewToResume(): Promise<boolean> {
   const stored = await ReviewProgress.load();
-  return stored !== null && stored.tracked && !stored.progress.submitted;
+  if (stored === null || !stored.tracked) return false;
+  const { progress, record } = stored;
+  return !progress.submitted && !progress.left && ratedDriverId(record) !== undefined;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiService, type BackendResponse } from '../../API/api';
-import { encodeJson, formatReal, isReal, plainText, type JsonObject } from '../../data/json';
+import { encodeJson, formatReal, plainText, type JsonObject } from '../../data/json';
 import { OneAtATime } from '../../Components/oneAtATime';
 import { isJsonObject, JsonShapeError } from '../../data/json_fields';
 import { ComplainType } from '../../Model/complain_type';
@@ -11,8 +11,14 @@ import { HomeScreen } from '../Home/home';
 import { riderRecordFrom, type RiderRecord } from '../Home/riderRecord';
 import { asText } from '../Menu/asText';
 import { paytmPaid, runPaytmTransaction } from '../paytmTransaction';
-import { complaintBody, paymentAccepted, paymentBody, type PaymentMethod } from './reviewBodies';
-import { ReviewProgress } from './reviewProgress';
+import {
+  complaintBody,
+  paymentAccepted,
+  paymentBody,
+  ratedDriverId,
+  type PaymentMethod,
+} from './reviewBodies';
+import { ReviewProgress, reviewLock } from './reviewProgress';
 import { ReviewTripView } from './reviewTripView';
 import { debugPrint } from '../../platform/debugConsole';
 
@@ -38,8 +44,6 @@ function reportAccepted(reply: BackendResponse | null): boolean {
   return reply !== null && !(isJsonObject(reply.body) && reply.body.error === true);
 }
 
-/** The review's reports are made by one tab at a time, on the progress as it stands then. */
-const reviewLock = 'quorin.review';
 const progressKey = 'reviewProgress';
 
 function newRequestKey(): string {
@@ -70,6 +74,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   private readonly submitting = new OneAtATime();
   private left = false;
   private stopWatching: (() => void) | undefined;
+  private removeBackHandler: (() => void) | undefined;
 
   override initState(): void {
     void this.getMap();
@@ -77,10 +82,36 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     this.stopWatching = platform().tabs.watch(progressKey, () => {
       void this.showProgress();
     });
+    // The back arrow and the system back both ask the route.
+    this.removeBackHandler = this.context.route?.addScopedWillPopCallback(() => this.onBack());
   }
 
   override dispose(): void {
     this.stopWatching?.();
+    this.removeBackHandler?.();
+  }
+
+  /**
+   * The rider leaves the review without submitting it: it is not brought back at a later start.
+   * A review with the ride's screen below goes back to it; one taken up at start has nothing
+   * below, and a new home map takes its place.
+   */
+  private onBack(): boolean {
+    if (!this.left) {
+      this.left = true;
+      void this.markLeft(true);
+    }
+    if (this.context.navigator.canPop()) return true;
+    void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
+    return false;
+  }
+
+  private async markLeft(left: boolean): Promise<void> {
+    try {
+      await ReviewProgress.markLeft(left);
+    } catch (error) {
+      debugPrint('The review could not be marked:', error);
+    }
   }
 
   private closed(): boolean {
@@ -141,6 +172,11 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
       this.isPaid = stored.progress.paid;
       this.isLoaded = true;
     });
+    // Opened again after the rider had left it: a reload on it comes back to it.
+    if (stored.tracked && stored.progress.left && !this.left) {
+      await this.markLeft(false);
+      await this.freshProgress();
+    }
   }
 
   onRatingUpdate(rating: number): void {
@@ -248,9 +284,9 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
       );
       await this.recordOutcome(complaint, { complaint: true }, { complaintKey: undefined });
     }
-    const driverId = ride.driverId;
-    if (typeof driverId !== 'number' || !Number.isInteger(driverId) || isReal(ride, 'driverId')) {
-      // The backend addresses drivers by whole-number id; there is nobody to rate.
+    const driverId = ratedDriverId(ride);
+    if (driverId === undefined) {
+      // There is nobody to rate; the back arrow leaves the review.
       debugPrint('The ride has no whole-number driver id; the rating is not sent');
       return;
     }

@@ -19,9 +19,21 @@ export function requestFrame(callback: FrameCallback): () => void {
   };
 }
 
-/** Runs once the next frame has been drawn: work that must not delay what that frame shows. */
-export function afterNextPaint(callback: () => void): void {
-  requestFrame(() => {
-    setTimeout(callback, 0);
+/**
+ * Runs once, after the next frame has been drawn or once `ms` have passed, whichever comes
+ * first: a tab in the background draws no frames, and work that waits for one would never run.
+ */
+export function afterNextPaintOrSoon(callback: () => void, ms: number): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    cancelFrame();
+    callback();
+  };
+  const timer = setTimeout(once, ms);
+  const cancelFrame = requestFrame(() => {
+    setTimeout(once, 0);
   });
 }

@@ -113,8 +113,12 @@ export class FirebaseAuthAdapter implements AuthPort {
     await auth.signOut();
   }
 
+  /** The SDK, loaded once; a load that failed (offline, say) is tried again on the next use. */
   private loaded(): Promise<{ auth: Auth; sdk: AuthModule }> {
-    this.auth ??= this.load();
+    this.auth ??= this.load().catch((error: unknown) => {
+      this.auth = undefined;
+      throw error;
+    });
     return this.auth;
   }
 
