@@ -1,15 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { ports } from '../scripts/ports';
 import { storedRide } from '../src/test/storedRide';
 import { backendReplyLimitMs } from './limits';
 import { saveScreenshot } from './screenshots';
-import { storeRide } from './rideRoad';
+import { backend, storeRide } from './rideRoad';
 import { signInByPhone } from './signIn';
 import { watchConsole } from './pageConsole';
 import { chooseGatewayOutcomes } from '../src/test/paytmGateway';
 
 const rider = '+919876543210';
-const backend = `http://127.0.0.1:${String(ports().backend)}`;
 
 /** A completed ride of its own for each test. */
 const completedRide = (rideCompleteLogId: number) => storedRide({ rideCompleteLogId });

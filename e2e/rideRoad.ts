@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports';
 import { signInAtEmulator } from '../src/test/authEmulator';
 import { storedForReview } from '../src/test/storedRide';
-import { signInByPhone } from './signIn';
+import { emulatorUrl, signInByPhone } from './signIn';
 
 // Ravi, not the rider of the other specs: these rides add to the stand-in's history, which they count.
 export const rider = '+919812345678';
@@ -13,8 +13,7 @@ export const pushToken = `e2e-ride-${String(Date.now())}`;
 
 /** An ID token of the rider from the Auth emulator, as a second device would sign in. */
 export async function idToken(phoneNumber: string): Promise<string> {
-  const emulator = `http://127.0.0.1:${String(ports().authEmulator)}`;
-  return (await signInAtEmulator(emulator, phoneNumber)).idToken;
+  return (await signInAtEmulator(emulatorUrl(), phoneNumber)).idToken;
 }
 
 /** Puts a push token into the rider's record at the backend, as a sign-in on a device would. */

@@ -1,8 +1,8 @@
 /** An Auth emulator for a test, and sign-in at it as the app's phone sign-in does it. */
 import {
   emulatorApiKey,
-  emulatorProjectId,
   startAuthEmulator,
+  verificationCodesUrl,
   type AuthEmulator,
 } from '../../standin/authEmulator';
 import { closedPort } from './rawServer';
@@ -58,9 +58,9 @@ export async function signInAtEmulator(
     `${api}/accounts:sendVerificationCode?key=${emulatorApiKey}`,
     { phoneNumber, recaptchaToken: 'not-checked-by-the-emulator' },
   );
-  const codes = (await (
-    await fetch(`${emulatorUrl}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`)
-  ).json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
+  const codes = (await (await fetch(verificationCodesUrl(emulatorUrl))).json()) as {
+    verificationCodes: { sessionInfo: string; code: string }[];
+  };
   const code = codes.verificationCodes.find((entry) => entry.sessionInfo === sessionInfo)?.code;
   if (code === undefined) throw new Error(`The emulator sent no code to ${phoneNumber}`);
   return post<EmulatorSession>(`${api}/accounts:signInWithPhoneNumber?key=${emulatorApiKey}`, {
