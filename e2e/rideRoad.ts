@@ -66,8 +66,14 @@ export async function riderOnHomeMap(page: Page): Promise<void> {
   });
 }
 
-/** From the home map's bar to the route and fare screen of a ride to Kankaria Lake. */
+/**
+ * From the home map's bar to the route and fare screen of a ride to Kankaria Lake, once the
+ * home map knows the pickup: the search opens with it as the start.
+ */
 export async function routeToKankaria(page: Page): Promise<void> {
+  await expect(page.getByTestId('history-from')).toHaveText('Lal Darwaja, Relief Road', {
+    timeout: 10_000,
+  });
   await page.getByTestId('home-bar').click();
   await expect(page.locator('[data-screen="SearchAddress2"]')).toBeVisible();
   await page.getByTestId('search-to').click();
