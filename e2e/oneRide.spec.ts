@@ -14,6 +14,7 @@ import {
   riderOnHomeMap,
   routeToKankaria,
 } from './rideRoad';
+import { watchConsole } from './pageConsole';
 import { saveScreenshot } from './screenshots';
 import { sendPush } from './push';
 import { signInByPhone } from './signIn';
@@ -22,12 +23,6 @@ import { storedForReview, storedRide } from '../src/test/storedRide';
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const review = (page: Page) => screen(page, 'ReviewTripScreens');
 const tripCompleted = 'Trip completed. Review your trip now!.';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** A second tab of the app in the same browser, opened at `path`. */
 async function secondTab(context: BrowserContext, path: string): Promise<Page> {
@@ -64,7 +59,7 @@ test('two tabs during a ride: one payment, one complaint, one rating', async ({
   context,
 }) => {
   test.setTimeout(120_000);
-  const errors = watchErrors(page);
+  const errors = watchConsole(page).errors;
   await riderOnHomeMap(page);
   await rideTiming({ assignAfterMs: 500, stepMs: 400, steps: 30 });
   await routeToKankaria(page);
@@ -76,7 +71,7 @@ test('two tabs during a ride: one payment, one complaint, one rating', async ({
   await expect(other.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
   await other.reload();
   await expect(other.getByTestId('driver-panel')).toBeVisible({ timeout: 15_000 });
-  const otherErrors = watchErrors(other);
+  const otherErrors = watchConsole(other).errors;
 
   for (const tab of [page, other]) {
     await expect(tab.getByTestId('dialog-info')).toContainText(tripCompleted, { timeout: 60_000 });
@@ -132,7 +127,7 @@ test('the ride tab closed and reopened after another tab took the completion: th
 
 test('the system back mid-ride, then reopening after the end: the review', async ({ page }) => {
   test.setTimeout(120_000);
-  const errors = watchErrors(page);
+  const errors = watchConsole(page).errors;
   await riderOnHomeMap(page);
   await rideTiming({ assignAfterMs: 500, stepMs: 200, steps: 30 });
   await routeToKankaria(page);

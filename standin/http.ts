@@ -82,6 +82,18 @@ function matchSegments(
   return params;
 }
 
+/** A field of the request's JSON object body; undefined when absent or the body is not JSON. */
+export function jsonField(request: StandinRequest, key: string): unknown {
+  try {
+    const body = JSON.parse(request.body.toString('utf8')) as unknown;
+    return typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>)[key]
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function sendJson(response: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
   response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });

@@ -21,7 +21,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { StandinArea } from './areas';
-import { sendJson, type RouteTable } from './http';
+import { jsonField, sendJson, type RouteTable } from './http';
 import { isJsonObject } from '../src/data/json_fields';
 
 /** A push message in the service's shape: the visible notification and the data fields. */
@@ -204,12 +204,7 @@ export class PushChannel {
     });
 
     routes.post('/standin/push/unregister', (request, response) => {
-      let token: unknown;
-      try {
-        token = (JSON.parse(request.body.toString('utf8')) as { token?: unknown }).token;
-      } catch {
-        token = undefined;
-      }
+      const token = jsonField(request, 'token');
       if (typeof token !== 'string' || token === '') {
         sendJson(response, 400, { message: '"token" must be a non-empty text' });
         return;

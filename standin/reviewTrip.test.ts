@@ -22,7 +22,7 @@ import { reviewToResume } from '../src/Screen/ReviewTrip/reviewResume';
 import { deferred } from '../src/test/deferred';
 import { mountState } from '../src/test/mountState';
 import { storedForReview, storedRide } from '../src/test/storedRide';
-import { FaultSwitch } from './backend/faults';
+import { FaultSwitch, type Fault } from './backend/faults';
 import { addBackendRoutes } from './backend/routes';
 import { BackendStore } from './backend/store';
 import { quietConsole } from '../src/test/console';
@@ -414,18 +414,6 @@ describe('a reload on the review', () => {
     expect(await reviewToResume()).toBe(false);
   });
 
-  it('does not send again what was accepted before it', async () => {
-    const { state } = await paidReview();
-    faults.set('/api/v1/driver_rating', { kind: 'status', status: 500 });
-    await state.submit();
-    await reload();
-    faults.clear();
-    const again = await loadedReview();
-    await again.state.submit();
-    expect([store.complaints.length, ratings().length]).toEqual([1, 1]);
-    expect(names(again.navigator)).toEqual(['/home']);
-  });
-
   it('does not charge again for a paid transaction whose report did not go through', async () => {
     faults.set('/api/v1/payment', { kind: 'status', status: 500 });
     const { state } = await loadedReview();
@@ -503,12 +491,24 @@ describe('one report of each kind per ride, whatever the tabs and lost replies',
     },
   );
 
-  it('a complaint and a rating whose replies were lost are filed once', async () => {
+  const complaintPath = '/api/v1/create_complain';
+  const ratingPath = '/api/v1/driver_rating';
+  it.each<[string, Record<string, Fault>, [number, number]]>([
+    [
+      'the rating refused: what was accepted is not sent again',
+      { [ratingPath]: { kind: 'status', status: 500 } },
+      [1, 0],
+    ],
+    [
+      'the replies lost after the backend stored both: each goes again as the same report',
+      { [complaintPath]: { kind: 'dropReply' }, [ratingPath]: { kind: 'dropReply' } },
+      [1, 1],
+    ],
+  ])('%s, after a reload', async (_name, set, storedFirst) => {
     const { state } = await paidReview();
-    faults.set('/api/v1/create_complain', { kind: 'dropReply' });
-    faults.set('/api/v1/driver_rating', { kind: 'dropReply' });
+    for (const [path, fault] of Object.entries(set)) faults.set(path, fault);
     await state.submit();
-    expect([store.complaints.length, ratings().length]).toEqual([1, 1]);
+    expect([store.complaints.length, ratings().length]).toEqual(storedFirst);
     await reload();
     faults.clear();
     const again = await loadedReview();

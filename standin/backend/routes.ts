@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import {
+  jsonField,
   sendJson,
   sendJsonText,
   sendText,
@@ -256,12 +257,7 @@ export function addBackendRoutes(routes: RouteTable, options: BackendOptions): v
   // For the browser tests: the faults of the backend's paths, all replaced at once (an empty
   // object clears them), and what the backend was told, to count.
   routes.put('/standin/backend/faults', (request, response) => {
-    let wanted: unknown;
-    try {
-      wanted = (JSON.parse(request.body.toString('utf8')) as { faults?: unknown }).faults;
-    } catch {
-      wanted = undefined;
-    }
+    const wanted = jsonField(request, 'faults');
     if (typeof wanted !== 'object' || wanted === null || Array.isArray(wanted)) {
       sendJson(response, 400, { message: '"faults" must map path prefixes to faults' });
       return;

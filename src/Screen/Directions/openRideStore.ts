@@ -8,7 +8,7 @@ import type { DriverFix } from './sharedRide';
 
 export const openRideKey = 'openRide';
 /** The driver's last position, as the tab that follows the driver shares it. */
-const positionKey = 'ridePosition';
+export const ridePositionKey = 'ridePosition';
 
 function fixOf(text: unknown): DriverFix | null {
   if (typeof text !== 'string') return null;
@@ -47,7 +47,7 @@ export const OpenRideStore = {
   /** Forgets the open ride and its driver's position: when the rider leaves it, at sign-out. */
   async clear(): Promise<void> {
     const store = await platform().preferences.instance();
-    for (const key of [openRideKey, positionKey]) {
+    for (const key of [openRideKey, ridePositionKey]) {
       store.reload(key);
       await store.remove(key).catch(() => undefined);
       platform().tabs.changed(key);
@@ -57,13 +57,13 @@ export const OpenRideStore = {
   positions: {
     async load(): Promise<DriverFix | null> {
       const store = await platform().preferences.instance();
-      store.reload(positionKey);
-      return fixOf(store.get(positionKey));
+      store.reload(ridePositionKey);
+      return fixOf(store.get(ridePositionKey));
     },
     async save(fix: DriverFix | null): Promise<void> {
       const store = await platform().preferences.instance();
       const text = fix === null ? null : JSON.stringify(fix);
-      await store.set(positionKey, text).catch(() => undefined);
+      await store.set(ridePositionKey, text).catch(() => undefined);
     },
   },
 };

@@ -12,7 +12,7 @@ import type { Encodable, JsonObject } from '../../data/json';
 import { decodeJson } from '../../data/json';
 import type { TabsPort } from '../../platform/tabs/port';
 import { isOpen, type OpenRide } from './openRide';
-import { openRideKey } from './openRideStore';
+import { openRideKey, ridePositionKey } from './openRideStore';
 import { rideEventOf, type RideEvent } from './rideMessages';
 import { rideRecord } from './rideRecord';
 
@@ -45,7 +45,6 @@ export interface SharedRideSources {
 const rideLock = 'quorin.openRide';
 /** The lock whose holder follows the driver. */
 const followLock = 'quorin.rideFollow';
-export const ridePositionKey = 'ridePosition';
 
 function driverOf(ride: OpenRide): JsonObject | undefined {
   if (ride.driverDetails === null) return undefined;
