@@ -169,11 +169,6 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     if (this.isRideComplete) this.completion.leaveReview();
   }
 
-  /** A method, so each check after an await reads the state afresh. */
-  closed(): boolean {
-    return !this.mounted;
-  }
-
   get navigator(): Navigator {
     return this.context.navigator;
   }

@@ -75,7 +75,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
         this.signInFailed();
         return;
       }
-      if (!this.mounted) return;
+      if (this.closed()) return;
       // Signed in already (the number was verified by itself): the code is not needed.
       if (user !== null) await this.checkUser();
       else await this._signInWithPhoneNumber(this.otpController.text, verificationId, auth);
@@ -97,13 +97,13 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       this.signInFailed();
       return;
     }
-    if (!this.mounted) return;
+    if (this.closed()) return;
     await this.checkUser();
   }
 
   async checkUser(): Promise<void> {
     const isRegistered = await ApiService.checkUserByPhone(this.widget.mobileNumber);
-    if (!this.mounted) return;
+    if (this.closed()) return;
     if (isRegistered === null) {
       this.loading.close();
       return;
@@ -119,7 +119,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
     const exitPage = new PhoneVerification(verificationId, mobileNumber, auth);
     if (isRegistered) {
       const sent = await sendDeviceToken(mobileNumber);
-      if (!sent || !this.mounted) return;
+      if (!sent || this.closed()) return;
     }
     let enterPage;
     try {
@@ -129,7 +129,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       debugPrint('The next screen could not be opened:', error);
       return;
     }
-    if (!this.mounted) return;
+    if (this.closed()) return;
     void navigator.push(new EnterExitRoute({ exitPage, enterPage }));
   }
 
@@ -150,7 +150,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
   }
 
   private signInFailed(): void {
-    if (!this.mounted) return;
+    if (this.closed()) return;
     this.setState(() => {
       this.loading.close();
       debugPrint('Something has gone wrong');

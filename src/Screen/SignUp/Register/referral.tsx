@@ -35,7 +35,7 @@ export class ReferralSectionState extends State<ReferralSection> {
     const code = this.referralController.text;
     if (code !== '') {
       const reply = await ApiService.userReferral({ userId: this.widget.id, referId: code });
-      if (reply?.statusCode !== 200 || refused(reply.body) || !this.mounted) return;
+      if (reply?.statusCode !== 200 || refused(reply.body) || this.closed()) return;
     }
     this.goHome();
   }
