@@ -285,11 +285,18 @@ export function testNavigator(): Navigator {
 
 /** The screens mounted since the last `unmountMountedDirections`. */
 const mountedScreens = new Set<DirectionsScreen2State>();
+/** The navigators those screens were mounted on. */
+const mountedNavigators = new Set<Navigator>();
 
 /** Closes every screen a test mounted, so none of its timers or pushes reaches the next test. */
 export function unmountMountedDirections(): void {
   for (const state of mountedScreens) state.unmount();
   mountedScreens.clear();
+  // A route still opening or closing would go on drawing frames into the next test's clock.
+  for (const navigator of mountedNavigators) {
+    for (const route of navigator.drawnRoutes) route.dispose();
+  }
+  mountedNavigators.clear();
 }
 
 /** Mounts the screen's state on a page of `navigator`, without drawing it. */
@@ -312,5 +319,6 @@ export function mountDirections(
   void navigator.push(route);
   const state = mountState(widget, navigator, route);
   mountedScreens.add(state);
+  mountedNavigators.add(navigator);
   return state;
 }
