@@ -1,8 +1,7 @@
-import { ApiService } from '../../API/api';
 import type { VerificationError } from '../../platform/auth/port';
-import { platform } from '../../platform/compose';
 import type { Widget } from '../../platform/widgets/framework';
 import { loadHomeScreen, loadPrimaryInfo } from '../screens';
+import type { RiderLookupDependencies } from './loginDependencies';
 
 /**
  * Sends this device's push token to the backend under the rider's number. True when the rider
@@ -10,15 +9,18 @@ import { loadHomeScreen, loadPrimaryInfo } from '../screens';
  * service, a messaging error), so there is nothing to send. False when a token went out and the
  * backend gave no reply.
  */
-export async function sendDeviceToken(mobileNumber: string): Promise<boolean> {
+export async function sendDeviceToken(
+  mobileNumber: string,
+  dependencies: RiderLookupDependencies,
+): Promise<boolean> {
   let token: string | null;
   try {
-    token = await platform().messaging.getToken();
+    token = await dependencies.getPushToken();
   } catch {
     token = null;
   }
   if (token === null) return true;
-  const reply = await ApiService.updateUserDeviceId(mobileNumber, token);
+  const reply = await dependencies.updateUserDeviceId(mobileNumber, token);
   return reply !== null;
 }
 
