@@ -78,10 +78,15 @@ describe('start-up', () => {
   it('asks for the signed-in rider only once the splash has drawn its first frame', async () => {
     quietConsole();
     const asked = vi.spyOn(auth, 'currentUser');
+    const created = vi.spyOn(MyApp.prototype, 'createState');
     render(<RootView widget={new MyApp()} />);
     expect(document.querySelector('[data-screen="SplashScreen"]')).not.toBeNull();
     expect(asked).not.toHaveBeenCalled();
     await advanceClock(20);
+    expect(asked).toHaveBeenCalledOnce();
+    // A redraw of the root asks nothing more.
+    (created.mock.results[0]?.value as MyAppState).setState();
+    await advanceClock(signInQueryDelayMs + 20);
     expect(asked).toHaveBeenCalledOnce();
   });
 

@@ -45,6 +45,13 @@ export class MyAppState extends State<MyApp> {
         settings: { name: '/', isInitialRoute: true },
       }),
     );
+    // The app asks once its first frame is on screen: the sign-in service's code is fetched
+    // after the splash is drawn, and answers well before the splash hands over. A tab opened in
+    // the background draws no frame, so the query does not wait for one longer than a moment.
+    // Until an answer is known, names wait for it (for a while; then they resolve as signed out).
+    afterNextPaintOrSoon(() => {
+      this.signIn.track(this.getUser());
+    }, signInQueryDelayMs);
   }
 
   /** True when Firebase reports a signed-in user; fails when the query fails. */
@@ -54,13 +61,6 @@ export class MyAppState extends State<MyApp> {
   }
 
   build(): ReactNode {
-    // Each build asks again, once its frame is on screen: the sign-in service's code is fetched
-    // after the splash is drawn, and answers well before the splash hands over. A tab opened in
-    // the background draws no frame, so the query does not wait for one longer than a moment.
-    // Until an answer is known, names wait for it (for a while; then they resolve as signed out).
-    afterNextPaintOrSoon(() => {
-      this.signIn.track(this.getUser());
-    }, signInQueryDelayMs);
     return (
       <MaterialApp
         title="Taxi App"

@@ -59,7 +59,7 @@ function signIn(phone: string | null, token: string | null = 'device-asha'): voi
 /** Mounts a home map and waits until its lookups have settled. */
 async function homeMap(dependencies = homeDependencies()): Promise<ReturnType<typeof mountHome>> {
   const state = mountHome(dependencies);
-  for (let i = 0; i < 50 && state.driverMarkers.size === 0; i++) {
+  for (let i = 0; i < 50 && state.markers.driverMarkers.size === 0; i++) {
     await settle(10);
   }
   return state;
@@ -107,7 +107,7 @@ describe('the rider record from the backend', () => {
     ApiService.baseUrl = `http://127.0.0.1:${String(await closedPort())}`;
     const state = await homeMap();
     expect(HomeScreen.snapshot).toEqual(unknownRecord('+919876543210'));
-    expect(state.driverMarkers.size).toBe(0);
+    expect(state.markers.driverMarkers.size).toBe(0);
   });
 
   it('is written when the position never comes, and no drivers are asked for', async () => {
@@ -119,8 +119,8 @@ describe('the rider record from the backend', () => {
       await settle(10);
     }
     expect(HomeScreen.snapshot).toMatchObject({ id: 1, deviceId: 'device-asha' });
-    expect(state.currentPosition).toBeUndefined();
-    expect(state.driverMarkers.size).toBe(0);
+    expect(state.map.currentPosition).toBeUndefined();
+    expect(state.markers.driverMarkers.size).toBe(0);
   });
 
   it('is not written without a Firebase user', async () => {
@@ -128,7 +128,7 @@ describe('the rider record from the backend', () => {
     HomeScreen.snapshot = { id: 5 };
     const state = await homeMap();
     expect(HomeScreen.snapshot).toEqual({ id: 5 });
-    expect(state.driverMarkers.size).toBe(0);
+    expect(state.markers.driverMarkers.size).toBe(0);
   });
 });
 
@@ -157,8 +157,8 @@ describe('nearby drivers from the backend', () => {
     signIn('+919876543210');
     const state = await homeMap();
     const bikes = store.data.drivers.filter((d) => d.carType === 'Bike');
-    expect(state.driverMarkers.size).toBeGreaterThan(0);
-    for (const [id, marker] of state.driverMarkers) {
+    expect(state.markers.driverMarkers.size).toBeGreaterThan(0);
+    for (const [id, marker] of state.markers.driverMarkers) {
       const driver = bikes.find((d) => String(d.id) === id);
       expect(driver, id).toBeDefined();
       expect(marker.position).toEqual({ latitude: driver?.lat, longitude: driver?.long });

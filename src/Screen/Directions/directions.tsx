@@ -282,11 +282,6 @@ export class DirectionsScreen2State extends State<DirectionsScreen2> {
     this.dependencies.leaveReview().catch(() => undefined);
   }
 
-  /** A method, so each check after an await reads the state afresh. */
-  private closed(): boolean {
-    return !this.mounted;
-  }
-
   // Route and fares
 
   async getRouter(): Promise<void> {

@@ -52,7 +52,7 @@ export class HistoryScreenState extends State<HistoryScreen> {
       return;
     }
     const reply = await this.dependencies.getHistory(id);
-    if (reply === null || !this.mounted) return;
+    if (reply === null || this.closed()) return;
     let rides: History[];
     try {
       // The backend lists the oldest ride first.

@@ -1,6 +1,8 @@
 import { decodeJson as parse, encodeJson } from '../../data/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CameraUpdate, MapController } from '../../platform/maps/port';
+import type { CameraUpdate, MapController, MarkerImage } from '../../platform/maps/port';
+import { deferred } from '../../test/deferred';
+import { bikeIconAsset, carIconAsset } from './driverMarkers';
 import { HomeScreen, readDrivers } from './home';
 import { fakeHome, mountHome } from '../../test/fakeHome';
 import { flushPromises } from '../../test/settle';
@@ -167,7 +169,7 @@ describe('nearby drivers', () => {
     const state = mountHome(fake.dependencies);
     await flushPromises();
     expect(fake.driverQueries).toEqual([['Bike', here.latitude, here.longitude]]);
-    return [...state.driverMarkers.values()].map((m) => [
+    return [...state.markers.driverMarkers.values()].map((m) => [
       m.markerId,
       m.position.latitude,
       m.position.longitude,
@@ -234,19 +236,29 @@ describe('nearby drivers', () => {
     },
   );
 
-  it('keep the default pin when made before their image is loaded', async () => {
+  it('are drawn with images loaded once per map, and keep the default pin when made before', async () => {
     const fake = fakeHome();
     fake.location.current = () => Promise.resolve(here);
     fake.driverReply = { statusCode: 200, body: parse(`[${driver(1, '23.01')}]`) };
+    const loads: string[] = [];
+    const bikeImage = deferred<MarkerImage>();
+    fake.dependencies.loadMarkerImage = (asset) => {
+      loads.push(asset);
+      return asset === bikeIconAsset ? bikeImage.promise : new Promise(() => undefined);
+    };
     const state = mountHome(fake.dependencies);
     await flushPromises();
-    expect(state.driverMarkers.get('1')?.icon).toBeUndefined();
-    state._createBikeMarkerImageFromAsset(1);
+    // Redraws start no further loads.
+    void state.build();
+    void state.build();
+    expect(loads).toEqual([carIconAsset, bikeIconAsset]);
+    expect(state.markers.driverMarkers.get('1')?.icon).toBeUndefined();
+    bikeImage.resolve({ url: bikeIconAsset, width: 40, height: 40 });
     await flushPromises();
-    expect(state.bikeIcon?.url).toBe('assets/image/android-bike.png');
-    expect(state.driverMarkers.get('1')?.icon).toBeUndefined();
-    await state._addMarker('2', 1.5, 2.5, 'Bike');
-    expect(state.driverMarkers.get('2')?.icon).toBe(state.bikeIcon);
+    expect(state.markers.bikeIcon?.url).toBe('assets/image/android-bike.png');
+    expect(state.markers.driverMarkers.get('1')?.icon).toBeUndefined();
+    state.markers.add('2', 1.5, 2.5, 'Bike');
+    expect(state.markers.driverMarkers.get('2')?.icon).toBe(state.markers.bikeIcon);
   });
 });
 
@@ -282,13 +294,13 @@ describe('the camera', () => {
       });
     const state = mountHome(fake.dependencies);
     const { controller, moves } = recorder();
-    expect(state.initialCameraPosition).toEqual({
+    expect(state.map.initialCameraPosition).toEqual({
       target: { latitude: 0, longitude: 0 },
       zoom: 12,
       bearing: 0,
       tilt: 0,
     });
-    state._onMapCreated(controller);
+    state.map._onMapCreated(controller);
     await vi.advanceTimersByTimeAsync(100);
     arrive(here);
     await vi.advanceTimersByTimeAsync(0);
@@ -303,7 +315,7 @@ describe('the camera', () => {
     const state = mountHome(fake.dependencies);
     await vi.advanceTimersByTimeAsync(0);
     const { controller, moves } = recorder();
-    state._onMapCreated(controller);
+    state.map._onMapCreated(controller);
     await vi.advanceTimersByTimeAsync(199);
     expect(moves).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -313,7 +325,7 @@ describe('the camera', () => {
   it('does not move a closed screen', async () => {
     const state = mountHome(fakeHome().dependencies);
     const { controller, moves } = recorder();
-    state._onMapCreated(controller);
+    state.map._onMapCreated(controller);
     state.unmount();
     await vi.advanceTimersByTimeAsync(500);
     expect(moves).toEqual([]);
@@ -341,15 +353,15 @@ describe('the pickup address', () => {
         answers.push(resolve);
       });
     const state = mountHome(fake.dependencies);
-    state.onCameraMove({ target: { latitude: 5, longitude: 6 }, zoom: 3, bearing: 0, tilt: 0 });
-    expect(state.cameraPosition).toBeUndefined();
-    state._onMapCreated({
+    state.map.onCameraMove({ target: { latitude: 5, longitude: 6 }, zoom: 3, bearing: 0, tilt: 0 });
+    expect(state.map.cameraPosition).toBeUndefined();
+    state.map._onMapCreated({
       animateCamera: () => Promise.resolve(),
       setMapStyle: () => Promise.resolve(),
     });
-    state.onCameraMove({ target: { latitude: 1, longitude: 2 }, zoom: 3, bearing: 0, tilt: 0 });
-    state.onCameraIdle();
-    state.onCameraIdle();
+    state.map.onCameraMove({ target: { latitude: 1, longitude: 2 }, zoom: 3, bearing: 0, tilt: 0 });
+    state.map.onCameraIdle();
+    state.map.onCameraIdle();
     expect(fake.location.geocoded).toEqual([
       [1, 2],
       [1, 2],
@@ -358,7 +370,7 @@ describe('the pickup address', () => {
     await flushPromises();
     answers[0]?.([place('First', 'Road A')]);
     await flushPromises();
-    expect(state.pickupAddress).toBe('First, Road A');
+    expect(state.map.pickupAddress).toBe('First, Road A');
   });
 
   it.each([
@@ -370,19 +382,19 @@ describe('the pickup address', () => {
     fake.location.places = () => Promise.resolve(places);
     const state = mountHome(fake.dependencies);
     await flushPromises();
-    state.onCameraIdle();
+    state.map.onCameraIdle();
     await flushPromises();
-    expect(state.pickupAddress).toBe(expected);
+    expect(state.map.pickupAddress).toBe(expected);
   });
 
   it('is dropped when it arrives after the screen has closed', async () => {
     const fake = fakeHome();
     fake.location.places = () => Promise.resolve([place('Late', 'Road')]);
     const state = mountHome(fake.dependencies);
-    void state.getLocationName(1, 2);
+    void state.map.getLocationName(1, 2);
     state.unmount();
     await flushPromises();
-    expect(state.pickupAddress).toBeUndefined();
+    expect(state.map.pickupAddress).toBeUndefined();
   });
 });
 

@@ -1,35 +1,21 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { DriverPosition } from '../../DriverPosition/driverPosition';
-import type { Position } from '../../platform/location/port';
-import {
-  CameraUpdate,
-  type CameraPosition,
-  type LatLng,
-  type MapController,
-  type Marker,
-  type MarkerImage,
-} from '../../platform/maps/port';
 import { platform } from '../../platform/compose';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
-import { ScaffoldKey, type PersistentBottomSheetController } from '../../platform/widgets/Scaffold';
-import { mapTypeList, type MapTypeModel } from '../../Model/mapTypeModel';
+import { ScaffoldKey } from '../../platform/widgets/Scaffold';
 import { homeDependencies, type HomeDependencies } from './homeDependencies';
 import { homePushHandlers } from './pushMessages';
 import { riderRecordFrom, type RiderRecord } from './riderRecord';
-import { plainMarker } from '../../platform/maps/marker';
+import { DriverMarkers } from './driverMarkers';
+import { HomeMap } from './homeMap';
+import { MapStyle } from './mapStyle';
 import { withTimeLimit } from '../../platform/timeLimit';
-
-export const carIconAsset = 'assets/image/icon_car_120.png';
-export const bikeIconAsset = 'assets/image/android-bike.png';
 
 // The view, with the map and the menu, loads after the first screen, which it is never part of.
 const HomeView = lazy(() => import('./homeView').then((module) => ({ default: module.HomeView })));
 const MapTypeSheet = lazy(() =>
   import('./mapTypeSheet').then((module) => ({ default: module.MapTypeSheet })),
 );
-
-/** How long after the map's creation the camera moves to the point taken then. */
-export const cameraMoveDelayMs = 200;
 
 /** The main screen of a signed-in rider: the map with nearby drivers and the pickup address. */
 export class HomeScreen extends StatefulWidget {
@@ -70,48 +56,35 @@ export function readDrivers(body: unknown): DriverPosition[] | null {
   }
 }
 
-function latLngOf(position: Position): LatLng {
-  return { latitude: position.latitude, longitude: position.longitude };
-}
-
 export class HomeScreenState extends State<HomeScreen> {
   readonly screenName = 'HOME';
-  mapController: MapController | undefined;
-  lastKnownPosition: Position | null | undefined;
-  currentPosition: Position | null | undefined;
-  cameraPosition: CameraPosition | undefined;
-  pickupAddress: string | undefined;
-  readonly driverMarkers = new Map<string, Marker>();
-  carIcon: MarkerImage | undefined;
-  bikeIcon: MarkerImage | undefined;
-  mapTypes: MapTypeModel[] = [];
-  /** The style sheet opened by the layers button, until a choice closes it. */
-  styleSheet: PersistentBottomSheetController | undefined;
-  /** Counts style choices, so a file that arrives after a later choice is not applied. */
-  private styleChoices = 0;
+  readonly map: HomeMap;
+  readonly markers: DriverMarkers;
+  readonly mapStyle: MapStyle;
   readonly firebaseMessaging: HomeDependencies['messaging'];
   readonly scaffoldKey = new ScaffoldKey();
-  private mapCreated = false;
   private stopBackHandler: (() => void) | undefined;
 
   constructor(readonly dependencies: HomeDependencies) {
     super();
     this.firebaseMessaging = dependencies.messaging;
+    this.map = new HomeMap(this, dependencies);
+    this.markers = new DriverMarkers(this, dependencies);
+    this.mapStyle = new MapStyle({
+      screen: this,
+      mapController: () => this.map.mapController,
+      loadStyle: (path) => platform().assets.loadString(path),
+    });
   }
 
   override initState(): void {
     this.firebaseCloudMessaging_Listeners();
-    void this._initLastKnownLocation();
+    void this.map._initLastKnownLocation();
     void this.getUser();
-    this.mapTypes = mapTypeList();
+    this.markers.loadImages(typeof window === 'undefined' ? 1 : window.devicePixelRatio);
     this.stopBackHandler = this.context.route?.addScopedWillPopCallback(() =>
       this._onBackPressed(),
     );
-  }
-
-  /** A method, not the field, so each check after an await reads the state afresh. */
-  private closed(): boolean {
-    return !this.mounted;
   }
 
   override dispose(): void {
@@ -157,7 +130,7 @@ export class HomeScreenState extends State<HomeScreen> {
     // Waits for the location service's answer, so the driver query can use the position; but
     // not for ever: a location prompt the rider never answers must not keep the record unwritten.
     // A position that comes later still moves the camera.
-    await withTimeLimit(this._initCurrentLocation(), this.dependencies.positionLimitMs).catch(
+    await withTimeLimit(this.map._initCurrentLocation(), this.dependencies.positionLimitMs).catch(
       () => undefined,
     );
     let user;
@@ -175,7 +148,7 @@ export class HomeScreenState extends State<HomeScreen> {
     HomeScreen.snapshot = record;
     if (reply !== null) void this.updateDeviceId(user.phoneNumber ?? '', record);
     if (this.closed()) return;
-    const position = this.currentPosition;
+    const position = this.map.currentPosition;
     if (!position) return;
     const drivers = await this.dependencies.getDriverPosition(
       'Bike',
@@ -186,7 +159,7 @@ export class HomeScreenState extends State<HomeScreen> {
     const read = readDrivers(drivers.body);
     if (read === null) return;
     for (const driver of read) {
-      void this._addMarker(String(driver.id ?? null), driver.lat, driver.long, 'Bike');
+      this.markers.add(String(driver.id ?? null), driver.lat, driver.long, 'Bike');
     }
   }
 
@@ -210,154 +183,6 @@ export class HomeScreenState extends State<HomeScreen> {
     }
   }
 
-  // Positions and camera
-
-  async _initLastKnownLocation(): Promise<void> {
-    let position: Position | null;
-    try {
-      position = await this.dependencies.location.getLastKnownPosition();
-    } catch {
-      position = null;
-    }
-    if (this.closed()) return;
-    this.setState(() => {
-      this.lastKnownPosition = position;
-    });
-  }
-
-  async _initCurrentLocation(): Promise<void> {
-    let position: Position | null;
-    try {
-      position = await this.dependencies.location.getCurrentPosition();
-    } catch {
-      return;
-    }
-    if (this.closed()) return;
-    this.currentPosition = position;
-    if (position) this.moveCameraToMyLocation();
-  }
-
-  moveCameraToMyLocation(): void {
-    const position = this.currentPosition;
-    if (!this.mapController || !position) return;
-    this.animate(this.mapController, latLngOf(position), 17);
-  }
-
-  /** Where the map opens; only its value at the map's creation counts. */
-  get initialCameraPosition(): CameraPosition {
-    const known = this.currentPosition ?? this.lastKnownPosition;
-    return {
-      target: { latitude: known?.latitude ?? 0, longitude: known?.longitude ?? 0 },
-      zoom: 12,
-      bearing: 0,
-      tilt: 0,
-    };
-  }
-
-  _onMapCreated(controller: MapController): void {
-    this.mapController = controller;
-    this.mapCreated = true;
-    const point: LatLng = this.currentPosition
-      ? latLngOf(this.currentPosition)
-      : { latitude: 0, longitude: 0 };
-    setTimeout(() => {
-      if (this.closed()) return;
-      this.mapController = controller;
-      this.animate(controller, point, 15);
-    }, cameraMoveDelayMs);
-  }
-
-  onCameraMove(position: CameraPosition): void {
-    if (!this.mapCreated) return;
-    this.cameraPosition = position;
-  }
-
-  onCameraIdle(): void {
-    const target = this.cameraPosition?.target ?? this.currentPosition ?? undefined;
-    void this.getLocationName(target?.latitude, target?.longitude);
-  }
-
-  private animate(controller: MapController, target: LatLng, zoom: number): void {
-    controller
-      .animateCamera(CameraUpdate.newCameraPosition({ target, zoom, bearing: 0, tilt: 0 }))
-      .catch(() => {
-        /* a map that is gone does not move */
-      });
-  }
-
-  // Pickup address
-
-  async getLocationName(
-    latitude: number | undefined,
-    longitude: number | undefined,
-  ): Promise<void> {
-    if (latitude === undefined || longitude === undefined) return;
-    let places;
-    try {
-      places = await this.dependencies.location.placemarkFromCoordinates(latitude, longitude);
-    } catch {
-      return;
-    }
-    const first = places[0];
-    if (this.closed() || !first) return;
-    this.setState(() => {
-      this.pickupAddress = `${first.name}, ${first.thoroughfare}`;
-    });
-  }
-
-  // Driver markers
-
-  _addMarker(
-    markerId: string,
-    latitude: number | undefined,
-    longitude: number | undefined,
-    vehicleType: string,
-  ): Promise<void> {
-    if (latitude === undefined || longitude === undefined || this.closed()) {
-      return Promise.resolve();
-    }
-    const marker = plainMarker(
-      markerId,
-      { latitude, longitude },
-      vehicleType === 'Bike' ? this.bikeIcon : this.carIcon,
-    );
-    this.setState(() => {
-      this.driverMarkers.set(markerId, marker);
-    });
-    return Promise.resolve();
-  }
-
-  _createMarkerImageFromAsset(devicePixelRatio: number): void {
-    if (this.carIcon) return;
-    this.dependencies
-      .loadMarkerImage(carIconAsset, { devicePixelRatio })
-      .then((image) => {
-        this._updateBitmap(image, false);
-      })
-      .catch(() => {
-        /* its markers keep the default pin */
-      });
-  }
-
-  _createBikeMarkerImageFromAsset(devicePixelRatio: number): void {
-    if (this.bikeIcon) return;
-    this.dependencies
-      .loadMarkerImage(bikeIconAsset, { devicePixelRatio })
-      .then((image) => {
-        this._updateBitmap(image, true);
-      })
-      .catch(() => {
-        /* its markers keep the default pin */
-      });
-  }
-
-  _updateBitmap(image: MarkerImage, isBike: boolean): void {
-    this.setState(() => {
-      if (isBike) this.bikeIcon = image;
-      else this.carIcon = image;
-    });
-  }
-
   // Buttons and the bar
 
   /** The back key leaves the app and keeps this page where it is. */
@@ -370,62 +195,14 @@ export class HomeScreenState extends State<HomeScreen> {
 
   /** Shows the style sheet at the bottom of the page; the map stays usable above it. */
   _showBottomSheet(): void {
-    this.styleSheet = this.scaffoldKey.showBottomSheet(() => (
+    this.mapStyle.styleSheet = this.scaffoldKey.showBottomSheet(() => (
       <Suspense fallback={null}>
-        <MapTypeSheet state={this} />
+        <MapTypeSheet style={this.mapStyle} />
       </Suspense>
     ));
   }
 
-  _closeModalBottomSheet(): void {
-    this.styleSheet?.close();
-    this.styleSheet = undefined;
-  }
-
-  /** A tile of the sheet was tapped: that style becomes the chosen one and is applied. */
-  onMapTypeTap(index: number): void {
-    const chosen = this.mapTypes[index];
-    if (!chosen) return;
-    this._closeModalBottomSheet();
-    for (const mapType of this.mapTypes) mapType.isSelected = false;
-    chosen.isSelected = true;
-    this.changeMapType(chosen.id, chosen.stylePath);
-  }
-
-  changeMapType(_id: number, stylePath: string): void {
-    const choice = ++this.styleChoices;
-    this._getFileData(stylePath).then(
-      (json) => {
-        // Only the latest choice may style the map, whichever file arrives last.
-        if (this.closed() || choice !== this.styleChoices) return;
-        this._setMapStyle(json);
-      },
-      () => {
-        /* an unreadable style leaves the map as it looks */
-      },
-    );
-  }
-
-  _getFileData(path: string): Promise<string> {
-    return platform().assets.loadString(path);
-  }
-
-  _setMapStyle(json: string): void {
-    const controller = this.mapController;
-    if (!controller) return;
-    try {
-      controller.setMapStyle(json).catch(() => {
-        /* a style the map refuses leaves it as it looks */
-      });
-    } catch {
-      /* a style the map refuses leaves it as it looks */
-    }
-  }
-
   build(): ReactNode {
-    const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
-    this._createMarkerImageFromAsset(ratio);
-    this._createBikeMarkerImageFromAsset(ratio);
     return (
       <div data-screen="HomeScreen" style={{ position: 'absolute', inset: 0 }}>
         <Suspense fallback={null}>

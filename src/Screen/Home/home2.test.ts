@@ -267,6 +267,7 @@ describe('the marker image', () => {
     const f = fake({ isIOS });
     const state = mount(f.dependencies);
     state._onMapCreated(new RecordingMap());
+    // A redraw starts no further load.
     void state.build();
     await flushPromises();
     expect(f.imageLoads).toEqual([asset]);
@@ -279,7 +280,6 @@ describe('the marker image', () => {
   it('is dropped when it arrives after the screen closed', async () => {
     const late = deferred<MarkerImage>();
     const state = mount(fake({ loadMarkerImage: () => late.promise }).dependencies);
-    void state.build();
     state.unmount();
     late.resolve({ url: 'x', width: 1, height: 1 });
     await flushPromises();

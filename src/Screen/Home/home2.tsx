@@ -70,11 +70,7 @@ export class HomeScreen2State extends State<HomeScreen2> {
 
   override initState(): void {
     void this._getCurrentLocation();
-  }
-
-  /** A method, not the field, so each check after an await reads the state afresh. */
-  private closed(): boolean {
-    return !this.mounted;
+    this._createMarkerImageFromAsset(typeof window === 'undefined' ? 1 : window.devicePixelRatio);
   }
 
   async _getCurrentLocation(): Promise<void> {
@@ -106,7 +102,6 @@ export class HomeScreen2State extends State<HomeScreen2> {
   }
 
   _createMarkerImageFromAsset(devicePixelRatio: number): void {
-    if (this.markerIcon) return;
     const asset = this.dependencies.isIOS ? iosMarkerAsset : markerAsset;
     this.dependencies
       .loadMarkerImage(asset, { devicePixelRatio })
@@ -236,7 +231,6 @@ export class HomeScreen2State extends State<HomeScreen2> {
   }
 
   build(): ReactNode {
-    this._createMarkerImageFromAsset(typeof window === 'undefined' ? 1 : window.devicePixelRatio);
     return (
       <div data-screen="HomeScreen2" style={{ position: 'absolute', inset: 0 }}>
         <Suspense fallback={null}>

@@ -54,8 +54,8 @@ function openSearch(state: HomeScreenState): void {
       fullscreenDialog: true,
       builder: () =>
         new SearchAddress2({
-          nameAddressFrom: state.pickupAddress ?? '',
-          cameraPosition: state.cameraPosition,
+          nameAddressFrom: state.map.pickupAddress ?? '',
+          cameraPosition: state.map.cameraPosition,
         }),
     }),
   );
@@ -84,8 +84,8 @@ function HomeBody({ state }: { state: HomeScreenState }): ReactNode {
           right: 0,
           bottom: `${String(barHeight)}px`,
         }}
-        initialCameraPosition={state.initialCameraPosition}
-        markers={[...state.driverMarkers.values()]}
+        initialCameraPosition={state.map.initialCameraPosition}
+        markers={[...state.markers.driverMarkers.values()]}
         mapType="normal"
         compassEnabled={false}
         mapToolbarEnabled
@@ -98,13 +98,13 @@ function HomeBody({ state }: { state: HomeScreenState }): ReactNode {
         indoorViewEnabled={false}
         trafficEnabled={false}
         onMapCreated={(controller) => {
-          state._onMapCreated(controller);
+          state.map._onMapCreated(controller);
         }}
         onCameraMove={(position) => {
-          state.onCameraMove(position);
+          state.map.onCameraMove(position);
         }}
         onCameraIdle={() => {
-          state.onCameraIdle();
+          state.map.onCameraIdle();
         }}
       />
       <RoundButton
@@ -143,7 +143,7 @@ function HomeBody({ state }: { state: HomeScreenState }): ReactNode {
         icon={Icons.myLocation}
         style={{ bottom: `${String(barHeight + 10)}px`, right: '10px', zIndex: 500 }}
         onPress={() => {
-          void state._initCurrentLocation();
+          void state.map._initCurrentLocation();
         }}
       />
       <div
@@ -167,7 +167,7 @@ function HomeBody({ state }: { state: HomeScreenState }): ReactNode {
         }}
       >
         <WidgetView
-          widget={new HistoryTrip({ from: state.pickupAddress ?? '', to: 'To address' })}
+          widget={new HistoryTrip({ from: state.map.pickupAddress ?? '', to: 'To address' })}
         />
       </div>
     </div>

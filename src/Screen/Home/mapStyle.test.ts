@@ -30,7 +30,7 @@ const controller: MapController = {
 };
 
 function marks(): boolean[] {
-  return home.mapTypes.map((m) => m.isSelected);
+  return home.mapStyle.mapTypes.map((m) => m.isSelected);
 }
 
 beforeEach(() => {
@@ -48,7 +48,7 @@ afterEach(() => {
 describe('the map styles of a new home map', () => {
   it('lists the six styles in order with "Nomal" marked', () => {
     expect(
-      home.mapTypes.map((m) => [m.id, m.text, m.imagePath, m.stylePath, m.isSelected]),
+      home.mapStyle.mapTypes.map((m) => [m.id, m.text, m.imagePath, m.stylePath, m.isSelected]),
     ).toEqual([
       [1, 'Nomal', 'assets/style/maptype_nomal.png', 'assets/style/nomal_mode.json', true],
       [2, 'Silver', 'assets/style/maptype_silver.png', 'assets/style/sliver_mode.json', false],
@@ -66,17 +66,17 @@ describe('the map styles of a new home map', () => {
   });
 
   it('applies no style file although "Nomal" is marked', async () => {
-    home._onMapCreated(controller);
+    home.map._onMapCreated(controller);
     await flushPromises();
     expect(assets.reads).toEqual([]);
     expect(applied).toEqual([]);
   });
 
   it('gives each home map its own marks', () => {
-    home._onMapCreated(controller);
-    home.onMapTypeTap(2);
+    home.map._onMapCreated(controller);
+    home.mapStyle.onMapTypeTap(2);
     const next = mountHome(fakeHome().dependencies);
-    expect(next.mapTypes.map((m) => m.isSelected)).toEqual([
+    expect(next.mapStyle.mapTypes.map((m) => m.isSelected)).toEqual([
       true,
       false,
       false,
@@ -90,7 +90,7 @@ describe('the map styles of a new home map', () => {
 
 describe('choosing a style', () => {
   beforeEach(() => {
-    home._onMapCreated(controller);
+    home.map._onMapCreated(controller);
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('choosing a style', () => {
     [1, 'Silver', 'assets/style/sliver_mode.json'],
     [5, 'Aubergine', 'assets/style/aubergine_mode.json'],
   ])('tile %i (%s) reads %s, applies it and moves the mark', async (index, _text, path) => {
-    home.onMapTypeTap(index);
+    home.mapStyle.onMapTypeTap(index);
     await flushPromises();
     expect(assets.reads).toEqual([path]);
     expect(applied).toEqual([`[{"file":"${path}"}]`]);
@@ -107,9 +107,9 @@ describe('choosing a style', () => {
   });
 
   it('reads and applies the marked style again when its tile is tapped again', async () => {
-    home.onMapTypeTap(2);
+    home.mapStyle.onMapTypeTap(2);
     await flushPromises();
-    home.onMapTypeTap(2);
+    home.mapStyle.onMapTypeTap(2);
     await flushPromises();
     expect(assets.reads).toEqual([styleFiles[2], styleFiles[2]]);
     expect(applied).toHaveLength(2);
@@ -117,9 +117,9 @@ describe('choosing a style', () => {
 
   it('keeps the look but moves the mark when the file cannot be read', async () => {
     assets.files.delete(styleFiles[3]!);
-    home.onMapTypeTap(1);
+    home.mapStyle.onMapTypeTap(1);
     await flushPromises();
-    home.onMapTypeTap(3);
+    home.mapStyle.onMapTypeTap(3);
     await flushPromises();
     expect(applied).toEqual([`[{"file":"${styleFiles[1]!}"}]`]);
     expect(marks()[3]).toBe(true);
@@ -129,8 +129,8 @@ describe('choosing a style', () => {
     const slow = deferred<string>();
     const read = assets.loadString.bind(assets);
     assets.loadString = (path) => (path === styleFiles[1] ? slow.promise : read(path));
-    home.onMapTypeTap(1);
-    home.onMapTypeTap(4);
+    home.mapStyle.onMapTypeTap(1);
+    home.mapStyle.onMapTypeTap(4);
     await flushPromises();
     slow.resolve('late silver');
     await flushPromises();
@@ -141,7 +141,7 @@ describe('choosing a style', () => {
   it('leaves the map alone when the home map closed before the file arrived', async () => {
     const slow = deferred<string>();
     assets.loadString = () => slow.promise;
-    home.onMapTypeTap(1);
+    home.mapStyle.onMapTypeTap(1);
     home.unmount();
     slow.resolve('[]');
     await flushPromises();
@@ -149,53 +149,53 @@ describe('choosing a style', () => {
   });
 
   it('survives a map that refuses the style', async () => {
-    home._onMapCreated({
+    home.map._onMapCreated({
       animateCamera: () => Promise.resolve(),
       setMapStyle: () => {
         throw new SyntaxError('not JSON');
       },
     });
-    home.onMapTypeTap(1);
+    home.mapStyle.onMapTypeTap(1);
     await flushPromises();
     expect(marks()[1]).toBe(true);
   });
 });
 
 it('does not apply a choice made before the map exists', async () => {
-  home.onMapTypeTap(1);
+  home.mapStyle.onMapTypeTap(1);
   await flushPromises();
   expect(marks()[1]).toBe(true);
-  home._onMapCreated(controller);
+  home.map._onMapCreated(controller);
   await flushPromises();
   expect(applied).toEqual([]);
 });
 
 describe('the style sheet', () => {
   it('opens with the layers button and is replaced when opened again', () => {
-    expect(home.styleSheet).toBeUndefined();
+    expect(home.mapStyle.styleSheet).toBeUndefined();
     home._showBottomSheet();
-    const first = home.styleSheet;
+    const first = home.mapStyle.styleSheet;
     expect(first?.open).toBe(true);
     home._showBottomSheet();
     expect(first?.open).toBe(false);
-    expect(home.styleSheet).not.toBe(first);
-    expect(home.styleSheet?.open).toBe(true);
-    expect(home.scaffoldKey.currentSheet).toBe(home.styleSheet);
+    expect(home.mapStyle.styleSheet).not.toBe(first);
+    expect(home.mapStyle.styleSheet?.open).toBe(true);
+    expect(home.scaffoldKey.currentSheet).toBe(home.mapStyle.styleSheet);
   });
 
   it('closes and is forgotten when a tile is tapped', () => {
     home._showBottomSheet();
-    const sheet = home.styleSheet;
-    home.onMapTypeTap(2);
+    const sheet = home.mapStyle.styleSheet;
+    home.mapStyle.onMapTypeTap(2);
     expect(sheet?.open).toBe(false);
-    expect(home.styleSheet).toBeUndefined();
+    expect(home.mapStyle.styleSheet).toBeUndefined();
     expect(home.scaffoldKey.currentSheet).toBeUndefined();
   });
 
   it('closes with its close button without touching the mark or the map', async () => {
-    home._onMapCreated(controller);
+    home.map._onMapCreated(controller);
     home._showBottomSheet();
-    home.styleSheet?.close();
+    home.mapStyle.styleSheet?.close();
     await flushPromises();
     expect(home.scaffoldKey.currentSheet).toBeUndefined();
     expect(marks()).toEqual([true, false, false, false, false, false]);

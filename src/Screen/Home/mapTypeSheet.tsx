@@ -3,12 +3,12 @@ import { Icon } from '../../platform/widgets/icons/Icon';
 import { Icons } from '../../platform/widgets/icons/IconData';
 import { WidgetView } from '../../platform/widgets/WidgetView';
 import { heading18Black, textCss } from '../../theme/style';
-import type { HomeScreenState } from './home';
+import type { MapStyle } from './mapStyle';
 import { MapTypeItem } from './radioSelectMapType';
 import { IconButton } from '../../platform/widgets/IconButton';
 
 /** The "Map type" sheet of the home map: a title row and the styles three to a row. */
-export function MapTypeSheet({ state }: { state: HomeScreenState }): ReactNode {
+export function MapTypeSheet({ style }: { style: MapStyle }): ReactNode {
   return (
     <div
       data-testid="map-type-sheet"
@@ -30,7 +30,7 @@ export function MapTypeSheet({ state }: { state: HomeScreenState }): ReactNode {
         <IconButton
           label="Close"
           onPressed={() => {
-            state.styleSheet?.close();
+            style.styleSheet?.close();
           }}
         >
           <Icon icon={Icons.close} />
@@ -46,7 +46,7 @@ export function MapTypeSheet({ state }: { state: HomeScreenState }): ReactNode {
           gridAutoRows: 'min-content',
         }}
       >
-        {state.mapTypes.map((mapType, index) => (
+        {style.mapTypes.map((mapType, index) => (
           <div
             key={mapType.id}
             role="button"
@@ -59,10 +59,10 @@ export function MapTypeSheet({ state }: { state: HomeScreenState }): ReactNode {
               justifyContent: 'center',
             }}
             onClick={() => {
-              state.onMapTypeTap(index);
+              style.onMapTypeTap(index);
             }}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') state.onMapTypeTap(index);
+              if (event.key === 'Enter') style.onMapTypeTap(index);
             }}
           >
             <WidgetView widget={new MapTypeItem(mapType)} />

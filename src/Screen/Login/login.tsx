@@ -185,7 +185,7 @@ export class LoginScreenState extends State<LoginScreen> {
 
   async checkUser(): Promise<void> {
     const isRegistered = await this.dependencies.checkUserByPhone(this.mobileNumber);
-    if (!this.mounted) return;
+    if (this.closed()) return;
     if (isRegistered === null) {
       this.loading.close();
       this.verifying = false;
@@ -200,11 +200,11 @@ export class LoginScreenState extends State<LoginScreen> {
     try {
       if (isRegistered) {
         const sent = await sendDeviceToken(this.mobileNumber, this.dependencies);
-        if (!sent || !this.mounted) return;
+        if (!sent || this.closed()) return;
       }
       // The next screen's code may fail to arrive (offline): the form stays usable.
       const enterPage = await pageAfterSignIn(isRegistered, this.mobileNumber);
-      if (!this.mounted) return;
+      if (this.closed()) return;
       void navigator.push(new EnterExitRoute({ exitPage: new LoginScreen(), enterPage }));
     } catch (error) {
       debugPrint('The next screen could not be opened:', error);
@@ -225,12 +225,12 @@ export class LoginScreenState extends State<LoginScreen> {
 
   /** Still the page the rider sees (not replaced by the code screen, not closed). */
   private get isShown(): boolean {
-    return this.mounted && !this.replaced;
+    return !this.closed() && !this.replaced;
   }
 
   /** A change with a redraw while shown; after the screen has gone, only the change. */
   private rebuild(change: () => void): void {
-    if (this.mounted) this.setState(change);
+    if (!this.closed()) this.setState(change);
     else change();
   }
 }

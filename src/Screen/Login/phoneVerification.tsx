@@ -80,7 +80,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
         this.signInFailed();
         return;
       }
-      if (!this.mounted) return;
+      if (this.closed()) return;
       // Signed in already (the number was verified by itself): the code is not needed.
       if (user !== null) await this.checkUser();
       else await this._signInWithPhoneNumber(this.otpController.text, verificationId, auth);
@@ -102,13 +102,13 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       this.signInFailed();
       return;
     }
-    if (!this.mounted) return;
+    if (this.closed()) return;
     await this.checkUser();
   }
 
   async checkUser(): Promise<void> {
     const isRegistered = await this.dependencies.checkUserByPhone(this.widget.mobileNumber);
-    if (!this.mounted) return;
+    if (this.closed()) return;
     if (isRegistered === null) {
       this.loading.close();
       return;
@@ -124,7 +124,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
     const exitPage = new PhoneVerification(verificationId, mobileNumber, auth);
     if (isRegistered) {
       const sent = await sendDeviceToken(mobileNumber, this.dependencies);
-      if (!sent || !this.mounted) return;
+      if (!sent || this.closed()) return;
     }
     let enterPage;
     try {
@@ -134,7 +134,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
       debugPrint('The next screen could not be opened:', error);
       return;
     }
-    if (!this.mounted) return;
+    if (this.closed()) return;
     void navigator.push(new EnterExitRoute({ exitPage, enterPage }));
   }
 
@@ -155,7 +155,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
   }
 
   private signInFailed(): void {
-    if (!this.mounted) return;
+    if (this.closed()) return;
     this.setState(() => {
       this.loading.close();
       debugPrint('Something has gone wrong');

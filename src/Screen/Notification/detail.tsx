@@ -60,7 +60,7 @@ export class NotificationDetailState extends State<NotificationDetail> {
     } finally {
       this.deleting = false;
     }
-    if (deleted && this.mounted) await this.showDeleted();
+    if (deleted && !this.closed()) await this.showDeleted();
   }
 
   showDeleted(): Promise<unknown> {

@@ -52,6 +52,11 @@ function unawaited(work: Promise<unknown>): void {
 export class NotificationScreensState extends State<NotificationScreens> {
   readonly screenName = 'NOTIFICATIONS';
 
+  /** The list as last loaded, for the view. */
+  get itemList(): Message[] | undefined {
+    return NotificationScreens.itemList;
+  }
+
   override initState(): void {
     HomeScreen.newNotification = false;
     void this.getItemList();

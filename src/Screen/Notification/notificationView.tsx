@@ -10,7 +10,7 @@ import { headingBlack, textCss, textGrey, textStyle } from '../../theme/style';
 import { MenuScreens } from '../Menu/Menu';
 import { serviceIcons } from '../serviceIcons';
 import { ItemNotification } from './itemNotification';
-import { NotificationScreens, type NotificationScreensState } from './notification';
+import type { NotificationScreensState } from './notification';
 
 /** "Confirm Delete" with "CANCEL" and "OK". */
 export class ConfirmDeleteDialog extends StatelessWidget {
@@ -62,7 +62,7 @@ export class ConfirmDeleteDialog extends StatelessWidget {
 }
 
 function NotificationBody({ state }: { state: NotificationScreensState }): ReactNode {
-  const list = NotificationScreens.itemList;
+  const list = state.itemList;
   if (list === undefined) {
     return (
       <div

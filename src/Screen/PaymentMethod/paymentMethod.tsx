@@ -61,7 +61,7 @@ export class PaymentMethodState extends State<PaymentMethod> {
       const outcome = await runPaytmTransaction(paytmAmount, this.dependencies.paytm);
       // A failed or abandoned transaction leaves the last result as it was; a result that
       // arrives after the page has closed is dropped.
-      if (outcome === null || !this.mounted) return;
+      if (outcome === null || this.closed()) return;
       const text = JSON.stringify(outcome.result);
       this.showPaymentResponse(text);
       debugPrint(`PaymentResponse: ${text}`);

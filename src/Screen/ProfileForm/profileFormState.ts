@@ -49,11 +49,6 @@ export abstract class ProfileFormState<W extends StatefulWidget> extends State<W
   /** The action button's handler. */
   abstract onAction(): void;
 
-  /** A method, not the field, so each check after an await reads the state afresh. */
-  protected closed(): boolean {
-    return !this.mounted;
-  }
-
   selectCamera(): void {
     const sheet = new CupertinoActionSheet({
       title: 'Select Camera',

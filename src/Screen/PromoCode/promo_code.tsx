@@ -35,7 +35,7 @@ export class PromoScreenState extends State<PromoScreen> {
       debugPrint(`The promo code was not stored: ${String(error)}`);
       return;
     }
-    if (this.mounted) this.promoController.text = '';
+    if (!this.closed()) this.promoController.text = '';
   }
 
   build(): ReactNode {

@@ -118,10 +118,6 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     }
   }
 
-  private closed(): boolean {
-    return !this.mounted;
-  }
-
   /** The progress as it stands now, when it is still this ride's; undefined otherwise. */
   private async freshProgress(): Promise<ReviewProgress | undefined> {
     const mine = this.progress;
@@ -134,7 +130,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
 
   private async showProgress(): Promise<void> {
     const progress = await this.freshProgress();
-    if (progress === undefined || !this.mounted || progress.paid === this.isPaid) return;
+    if (progress === undefined || this.closed() || progress.paid === this.isPaid) return;
     this.setState(() => {
       this.isPaid = progress.paid;
     });
@@ -150,7 +146,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
 
   private async loadComplainTypes(): Promise<void> {
     const reply = await this.dependencies.getComplainList();
-    if (reply === null || !this.mounted) return;
+    if (reply === null || this.closed()) return;
     let types: ComplainType[];
     try {
       types = readComplainTypes(reply.body);
@@ -210,7 +206,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
       const ride = this.map;
       if (ride === undefined || this.isPaid) return;
       const rider = await this.riderRecord();
-      if (rider === undefined || !this.mounted) return;
+      if (rider === undefined || this.closed()) return;
       const paid = await this.dependencies.tabs.exclusive(reviewLock, async () => {
         const progress = await this.freshProgress();
         if (progress === undefined) return false;
@@ -252,7 +248,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     if (!paytmPaid(outcome)) return false;
     // Kept even when the page has closed meanwhile: the rider has paid.
     await this.recordProgress({ paytmOrderId: outcome.orderId });
-    return this.mounted;
+    return !this.closed();
   }
 
   /**
@@ -270,7 +266,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
         return;
       }
       await this.dependencies.tabs.exclusive(reviewLock, () => this.sendReports(ride));
-      if (this.progress?.submitted !== true || !this.mounted) return;
+      if (this.progress?.submitted !== true || this.closed()) return;
       this.left = true;
       // The ride is over: a new home map replaces every screen of it.
       void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);

@@ -47,10 +47,10 @@ export class SplashScreenState extends State<SplashScreen> {
    */
   navigationPage(): void {
     // The timer always fires; a splash that is already gone has no navigator to use.
-    if (!this.mounted) return;
+    if (this.closed()) return;
     const navigator = this.context.navigator;
     void rideToResume().then((ride) => {
-      if (!this.mounted) return;
+      if (this.closed()) return;
       if (ride === null) void navigator.pushNamedAndRemoveUntil('/login', () => false);
       else void resumeRide(navigator, ride);
     });

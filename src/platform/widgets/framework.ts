@@ -26,7 +26,7 @@ export type Widget = StatelessWidget | StatefulWidget;
  *
  * `setState` runs its change and redraws; after `dispose` it does nothing at all, so a reply, a
  * timer tick or a push message that arrives late never touches a closed screen. Work that writes
- * fields directly after an await checks `mounted` first.
+ * fields directly, or opens a page, after an await checks `closed()` first.
  */
 export abstract class State<W extends StatefulWidget = StatefulWidget> {
   private currentWidget: W | undefined;
@@ -47,6 +47,14 @@ export abstract class State<W extends StatefulWidget = StatefulWidget> {
 
   get mounted(): boolean {
     return this.isMounted;
+  }
+
+  /**
+   * Whether this state has left the screen (or never reached it). A method rather than a field
+   * read, so each check after an await reads the state afresh.
+   */
+  closed(): boolean {
+    return !this.isMounted;
   }
 
   initState(): void {

@@ -123,7 +123,7 @@ class GalleryScreenState extends State<GalleryScreen> {
     this.loading.show();
     if (step === undefined) return;
     setTimeout(() => {
-      if (!this.mounted) return;
+      if (this.closed()) return;
       this.loading[step]();
     }, delay);
   }

@@ -42,7 +42,7 @@ export class ReferralSectionState extends State<ReferralSection> {
     const code = this.referralController.text;
     if (code !== '') {
       const reply = await this.dependencies.userReferral({ userId: this.widget.id, referId: code });
-      if (reply?.statusCode !== 200 || refused(reply.body) || !this.mounted) return;
+      if (reply?.statusCode !== 200 || refused(reply.body) || this.closed()) return;
     }
     this.goHome();
   }
