@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { afterNextPaintOrSoon } from './platform/animation/ticker';
-import { platform } from './platform/compose';
 import { MaterialPageRoute } from './platform/navigation/PageRoute';
 import { Navigator } from './platform/navigation/Navigator';
 import { State, StatefulWidget } from './platform/widgets/framework';
@@ -11,6 +10,7 @@ import { SplashScreen } from './Screen/SplashScreen/SplashScreen';
 import { SignInAnswer } from './signInAnswer';
 import { themeVariables } from './theme/style';
 import { debugPrint } from './platform/debugConsole';
+import { myAppDependencies, type MyAppDependencies } from './myAppDependencies';
 
 /**
  * How long a name opened before the first sign-in answer waits for it. The page draws the splash
@@ -24,8 +24,12 @@ export const signInQueryDelayMs = 200;
 
 /** The app root. */
 export class MyApp extends StatefulWidget {
+  constructor(private readonly dependencies?: MyAppDependencies) {
+    super();
+  }
+
   createState(): MyAppState {
-    return new MyAppState();
+    return new MyAppState(this.dependencies ?? myAppDependencies());
   }
 }
 
@@ -35,6 +39,10 @@ export class MyAppState extends State<MyApp> {
   /** Read when a name is opened, so a page opened earlier keeps the screen it got. */
   private readonly signIn = new SignInAnswer();
   private resume!: ReviewResume;
+
+  constructor(private readonly dependencies: MyAppDependencies) {
+    super();
+  }
 
   override initState(): void {
     debugPrint('Init');
@@ -56,7 +64,7 @@ export class MyAppState extends State<MyApp> {
 
   /** True when Firebase reports a signed-in user; fails when the query fails. */
   async getUser(): Promise<boolean> {
-    const user = await platform().auth.currentUser();
+    const user = await this.dependencies.currentUser();
     return user !== null;
   }
 
@@ -67,7 +75,7 @@ export class MyAppState extends State<MyApp> {
         theme={themeVariables()}
         locale="en-US"
         navigator={this.navigator}
-        platform={platform()}
+        platform={this.dependencies.platform}
         onGenerateRoute={async (settings) => {
           await this.signIn.firstAnswer(signInAnswerLimitMs);
           const isLoggedIn = this.signIn.isLoggedIn;
