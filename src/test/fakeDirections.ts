@@ -8,9 +8,9 @@ import { MaterialPageRoute } from '../platform/navigation/PageRoute';
 import { StatelessWidget } from '../platform/widgets/framework';
 import type { RiderRecord } from '../Screen/Home/riderRecord';
 import type { PlaceAddress } from '../Screen/SearchAddress/placeAddress';
-import type { OpenRide } from '../Screen/Directions/openRide';
+import type { DriverFix, OpenRide } from '../Screen/Directions/openRide';
 import { openRideKey } from '../Screen/Directions/openRideStore';
-import { SharedRide, type DriverFix } from '../Screen/Directions/sharedRide';
+import { SharedRide } from '../Screen/Directions/sharedRide';
 import { MemoryTabGroup, type MemoryTab } from '../platform/tabs/memory';
 import { DirectionsScreen2, type DirectionsScreen2State } from '../Screen/Directions/directions';
 import type {

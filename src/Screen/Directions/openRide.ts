@@ -8,6 +8,15 @@ import type { PlaceAddress } from '../SearchAddress/placeAddress';
 import { vehicleTypes, type CarType } from './vehicleTypes';
 import { isJsonObject } from '../../data/json_fields';
 
+/** A position of the driver as the following tab got it. */
+export interface DriverFix {
+  /** The ride it belongs to. */
+  readonly requestKey: string;
+  readonly lat: number;
+  readonly long: number;
+  readonly direction: number;
+}
+
 export interface OpenRide {
   /** The signed-in rider who booked it, as Firebase gives the number; only they get it back. */
   readonly riderPhone: string;

@@ -3,8 +3,7 @@
  * under its own key, read afresh each time.
  */
 import { platform } from '../../platform/compose';
-import { decodeOpenRide, encodeOpenRide, type OpenRide } from './openRide';
-import type { DriverFix } from './sharedRide';
+import { decodeOpenRide, encodeOpenRide, type DriverFix, type OpenRide } from './openRide';
 
 export const openRideKey = 'openRide';
 /** The driver's last position, as the tab that follows the driver shares it. */

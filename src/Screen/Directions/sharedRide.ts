@@ -11,19 +11,10 @@
 import type { Encodable, JsonObject } from '../../data/json';
 import { decodeJson } from '../../data/json';
 import type { TabsPort } from '../../platform/tabs/port';
-import { isOpen, type OpenRide } from './openRide';
+import { isOpen, type DriverFix, type OpenRide } from './openRide';
 import { openRideKey, ridePositionKey } from './openRideStore';
 import { rideEventOf, type RideEvent } from './rideMessages';
 import { rideRecord } from './rideRecord';
-
-/** A position of the driver as the following tab got it. */
-export interface DriverFix {
-  /** The ride it belongs to. */
-  readonly requestKey: string;
-  readonly lat: number;
-  readonly long: number;
-  readonly direction: number;
-}
 
 export interface SharedRideSources {
   readonly tabs: TabsPort;
