@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ports } from '../scripts/ports.ts';
 import { saveScreenshot } from './screenshots.ts';
 import { signInByPhone, signInOnScreen } from './signIn.ts';
 import { watchConsole } from './pageConsole';
-
-const backend = `http://127.0.0.1:${String(ports().backend)}`;
+import { backend } from './rideRoad';
 
 /** The two seeded riders the backend stand-in knows. */
 const asha = { typed: '9876543210', phone: '+919876543210', name: 'Asha Patel' };

@@ -13,12 +13,13 @@ import {
   rideTiming,
   riderOnHomeMap,
   routeToKankaria,
+  storeRide,
 } from './rideRoad';
 import { watchConsole } from './pageConsole';
 import { saveScreenshot } from './screenshots';
 import { sendPush } from './push';
 import { signInByPhone } from './signIn';
-import { storedForReview, storedRide } from '../src/test/storedRide';
+import { storedRide } from '../src/test/storedRide';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const review = (page: Page) => screen(page, 'ReviewTripScreens');
@@ -210,16 +211,7 @@ test('a payment reply lost after the backend stored it, then a reload: one repor
   test.setTimeout(60_000);
   const rideId = 9101;
   await signInByPhone(page, '+919876543210');
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('e2e-ride-stored') !== null) return;
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e-ride-stored', '1');
-    },
-    storedForReview(storedRide({ rideCompleteLogId: rideId })).map(
-      ([key, value]): [string, string] => [`quorin.pref.${key}`, JSON.stringify(value)],
-    ),
-  );
+  await storeRide(page, storedRide({ rideCompleteLogId: rideId }));
   await page.goto('/');
   await expect(review(page).getByTestId('review-fare')).toHaveText('80₹', { timeout: 10_000 });
 

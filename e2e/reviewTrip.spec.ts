@@ -1,42 +1,16 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { ports } from '../scripts/ports';
-import { storedForReview, storedRide } from '../src/test/storedRide';
+import { storedRide } from '../src/test/storedRide';
 import { backendReplyLimitMs } from './limits';
 import { saveScreenshot } from './screenshots';
+import { backend, storeRide } from './rideRoad';
 import { signInByPhone } from './signIn';
 import { watchConsole } from './pageConsole';
+import { chooseGatewayOutcomes } from '../src/test/paytmGateway';
 
 const rider = '+919876543210';
-const backend = `http://127.0.0.1:${String(ports().backend)}`;
 
 /** A completed ride of its own for each test. */
 const completedRide = (rideCompleteLogId: number) => storedRide({ rideCompleteLogId });
-
-/**
- * Puts the ride record where the app keeps "reviewMap", with its review begun, once, as the
- * trip-completed dialog's "OK" would.
- */
-async function storeRide(page: Page, ride: string): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('e2e-ride-stored') !== null) return;
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e-ride-stored', '1');
-    },
-    storedForReview(ride).map(([key, value]): [string, string] => [
-      `quorin.pref.${key}`,
-      JSON.stringify(value),
-    ]),
-  );
-}
-
-async function chooseGatewayOutcomes(outcomes: string[]): Promise<void> {
-  const reply = await fetch(`${backend}/standin/paytm/outcomes`, {
-    method: 'PUT',
-    body: JSON.stringify({ outcomes }),
-  });
-  expect(reply.status).toBe(200);
-}
 
 /** The app's requests to the backend and the gateway, by path. */
 function watchRequests(page: Page): (path: string) => number {
@@ -60,10 +34,10 @@ const review = (page: Page) => page.locator('[data-screen="ReviewTripScreens"]')
 
 // The gateway stand-in is shared by every spec: no chosen ending outlives its test.
 test.beforeEach(async () => {
-  await chooseGatewayOutcomes([]);
+  await chooseGatewayOutcomes(backend, []);
 });
 test.afterEach(async () => {
-  await chooseGatewayOutcomes([]);
+  await chooseGatewayOutcomes(backend, []);
 });
 
 test('a reload on the review comes back to it until "Submit" went through', async ({ page }) => {
@@ -124,7 +98,7 @@ test('"Pay with Paytm" reports only a transaction the gateway says succeeded', a
   const sent = watchRequests(page);
   await signInByPhone(page, rider);
   await storeRide(page, completedRide(9002));
-  await chooseGatewayOutcomes(['leave', 'failure', 'pending']);
+  await chooseGatewayOutcomes(backend, ['leave', 'failure', 'pending']);
 
   await page.goto('/');
   await expect(review(page).getByTestId('review-fare')).toHaveText('80₹', { timeout: 10_000 });

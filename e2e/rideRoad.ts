@@ -2,7 +2,8 @@
 import { expect, type Page } from '@playwright/test';
 import { ports } from '../scripts/ports';
 import { signInAtEmulator } from '../src/test/authEmulator';
-import { signInByPhone } from './signIn';
+import { storedForReview } from '../src/test/storedRide';
+import { emulatorUrl, signInByPhone } from './signIn';
 
 // Ravi, not the rider of the other specs: these rides add to the stand-in's history, which they count.
 export const rider = '+919812345678';
@@ -12,8 +13,7 @@ export const pushToken = `e2e-ride-${String(Date.now())}`;
 
 /** An ID token of the rider from the Auth emulator, as a second device would sign in. */
 export async function idToken(phoneNumber: string): Promise<string> {
-  const emulator = `http://127.0.0.1:${String(ports().authEmulator)}`;
-  return (await signInAtEmulator(emulator, phoneNumber)).idToken;
+  return (await signInAtEmulator(emulatorUrl(), phoneNumber)).idToken;
 }
 
 /** Puts a push token into the rider's record at the backend, as a sign-in on a device would. */
@@ -66,8 +66,14 @@ export async function riderOnHomeMap(page: Page): Promise<void> {
   });
 }
 
-/** From the home map's bar to the route and fare screen of a ride to Kankaria Lake. */
+/**
+ * From the home map's bar to the route and fare screen of a ride to Kankaria Lake, once the
+ * home map knows the pickup: the search opens with it as the start.
+ */
 export async function routeToKankaria(page: Page): Promise<void> {
+  await expect(page.getByTestId('history-from')).toHaveText('Lal Darwaja, Relief Road', {
+    timeout: 10_000,
+  });
   await page.getByTestId('home-bar').click();
   await expect(page.locator('[data-screen="SearchAddress2"]')).toBeVisible();
   await page.getByTestId('search-to').click();
@@ -148,4 +154,22 @@ export async function pushToDevice(message: unknown): Promise<void> {
 export async function keptRide(page: Page): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate(() => localStorage.getItem('quorin.pref.openRide'));
   return text === null ? null : (JSON.parse(JSON.parse(text) as string) as Record<string, unknown>);
+}
+
+/**
+ * Puts the ride record where the app keeps "reviewMap", with its review begun, once, as the
+ * trip-completed dialog's "OK" would.
+ */
+export async function storeRide(page: Page, ride: string): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('e2e-ride-stored') !== null) return;
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+      sessionStorage.setItem('e2e-ride-stored', '1');
+    },
+    storedForReview(ride).map(([key, value]): [string, string] => [
+      `quorin.pref.${key}`,
+      JSON.stringify(value),
+    ]),
+  );
 }

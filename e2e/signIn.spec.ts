@@ -3,6 +3,7 @@ import { saveScreenshot } from './screenshots.ts';
 import { backendReplyLimitMs } from './limits.ts';
 import { codesSentTo, latestCode } from './signIn.ts';
 import { watchConsole } from './pageConsole';
+import { settle } from '../src/test/settle';
 
 /** The seeded rider the backend stand-in knows. */
 const registered = '9876543210';
@@ -162,7 +163,7 @@ test.describe('phone sign-in', () => {
       const verifyNow = (screen: Locator) => screen.getByRole('button', { name: 'VERIFY NOW' });
       if (secondTap === 'during') {
         await page.route('**/api/v1/is_user_by_phone/**', async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 500));
+          await settle(500);
           await route.fallback();
         });
         await verifyNow(below).evaluate((button: HTMLElement) => {

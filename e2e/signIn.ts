@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { emulatorApiKey, emulatorProjectId } from '../standin/authEmulator';
+import { emulatorApiKey, verificationCodesUrl } from '../standin/authEmulator';
 import { ports } from '../scripts/ports';
 import { signInAtEmulator } from '../src/test/authEmulator';
 import { settle } from '../src/test/settle';
 
-const emulator = () => `http://127.0.0.1:${String(ports().authEmulator)}`;
-const codesUrl = () => `${emulator()}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`;
+/** The Auth emulator of the stand-ins the browser tests run against. */
+export const emulatorUrl = (): string => `http://127.0.0.1:${String(ports().authEmulator)}`;
+const codesUrl = () => verificationCodesUrl(emulatorUrl());
 
 /** How many SMS codes the Auth emulator has "sent" to a number. */
 export async function codesSentTo(phoneNumber: string): Promise<number> {
@@ -53,7 +54,7 @@ interface SignedIn {
  * the session to the page the way the Firebase SDK keeps it, so the app starts signed in.
  */
 export async function signInByPhone(page: Page, phoneNumber: string): Promise<SignedIn> {
-  const session = await signInAtEmulator(emulator(), phoneNumber);
+  const session = await signInAtEmulator(emulatorUrl(), phoneNumber);
   const now = Date.now();
   const user = {
     uid: session.localId,

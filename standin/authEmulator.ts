@@ -8,6 +8,10 @@ import { standinDefaults } from '../src/config/settingsReader';
 export const emulatorProjectId = standinDefaults.values.VITE_FIREBASE_PROJECT_ID!;
 export const emulatorApiKey = standinDefaults.values.VITE_FIREBASE_API_KEY!;
 
+/** Where the emulator at `url` lists the SMS codes it has "sent". */
+export const verificationCodesUrl = (url: string): string =>
+  `${url}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`;
+
 /** An SMS code the emulator "sent", with the verification session it belongs to. */
 export interface SentCode {
   readonly phoneNumber: string;
@@ -96,7 +100,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
 
-  const codesUrl = `${url}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`;
+  const codesUrl = verificationCodesUrl(url);
   try {
     await waitFor(async () => (await fetch(codesUrl)).ok, 60_000, child);
   } catch (error) {

@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 // (The app's settings module, which these clients import, reads import.meta.env.)
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlaceBloc, type PlaceEvent } from '../src/Blocs/place_bloc';
 import { decode } from '../src/Components/decodePolyline';
 import { GetRoutesRequestModel } from '../src/data/Model/get_routes_request_model';
@@ -10,7 +10,7 @@ import { PlaceService } from '../src/Repository/placeService';
 import { googleServicesArea, localDirectionsKey, searchPlaces } from './google';
 import { RouteTable } from './http';
 import { startStandinServer, type StandinServer } from './server';
-import { quietConsole } from '../src/test/console';
+import { quietConsole, type QuietConsole } from '../src/test/console';
 
 let server: StandinServer;
 let webService: WebServiceSettings;
@@ -22,8 +22,9 @@ beforeAll(async () => {
   webService = { mapsWebServiceHost: server.url, directionsApiKey: localDirectionsKey };
 });
 afterAll(() => server.close());
+let output: QuietConsole;
 beforeEach(() => {
-  quietConsole();
+  output = quietConsole();
 });
 
 const sabarmati = { latitude: 23.0607, longitude: 72.5809 };
@@ -90,7 +91,7 @@ describe('Places text search through the stand-in', () => {
 
   it('prints the address it asked, without the key', async () => {
     await PlaceService.searchPlace('Law Garden', webService);
-    const printed = vi.mocked(console.log).mock.calls.flat().join('\n');
+    const printed = output.lines().join('\n');
     expect(printed).toContain(
       `${server.url}/maps/api/place/textsearch/json?key=&language=en&region=IN&query=Law+Garden`,
     );

@@ -10,13 +10,12 @@ import { HistoryScreen, type HistoryScreenState } from '../src/Screen/History/hi
 import { HomeScreen } from '../src/Screen/Home/home';
 import { mountState } from '../src/test/mountState';
 import { FaultSwitch } from './backend/faults';
-import { addBackendRoutes } from './backend/routes';
 import { BackendStore } from './backend/store';
 import { quietConsole } from '../src/test/console';
 import { startRawServer } from '../src/test/rawServer';
-import { RouteTable } from './http';
-import { startStandinServer, type StandinServer } from './server';
+import type { StandinServer } from './server';
 import { settle, until } from '../src/test/settle';
+import { startPhoneTokenBackend } from '../src/test/backendStandin';
 
 const asha = '+919876543210';
 let server: StandinServer;
@@ -24,10 +23,7 @@ let store: BackendStore;
 const faults = new FaultSwitch();
 
 beforeAll(async () => {
-  const routes = new RouteTable();
-  store = new BackendStore();
-  addBackendRoutes(routes, { store, faults, phoneOfToken: (token) => Promise.resolve(token) });
-  server = await startStandinServer({ routes });
+  ({ server, store } = await startPhoneTokenBackend({ faults }));
 });
 afterAll(() => server.close());
 

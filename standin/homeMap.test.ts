@@ -12,24 +12,19 @@ import { HomeScreen } from '../src/Screen/Home/home';
 import { homeDependencies } from '../src/Screen/Home/homeDependencies';
 import { mountHome } from '../src/test/fakeHome';
 import { tokenMessaging } from '../src/test/messaging';
-import { addBackendRoutes } from './backend/routes';
 import { cityPoint } from './backend/seed';
 import { BackendStore } from './backend/store';
 import { quietConsole } from '../src/test/console';
 import { closedPort } from '../src/test/rawServer';
-import { RouteTable } from './http';
-import { startStandinServer, type StandinServer } from './server';
+import type { StandinServer } from './server';
 import { settle } from '../src/test/settle';
+import { startPhoneTokenBackend } from '../src/test/backendStandin';
 
 let server: StandinServer;
 let store: BackendStore;
 
 beforeAll(async () => {
-  const routes = new RouteTable();
-  store = new BackendStore();
-  // The token is the phone number itself: the stand-in's sign-in check is not under test here.
-  addBackendRoutes(routes, { store, phoneOfToken: (token) => Promise.resolve(token) });
-  server = await startStandinServer({ routes });
+  ({ server, store } = await startPhoneTokenBackend());
 });
 afterAll(() => server.close());
 

@@ -6,6 +6,7 @@ import { closedPort } from '../src/test/rawServer';
 import { RouteTable } from './http';
 import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
+import { chooseGatewayOutcomes } from '../src/test/paytmGateway';
 
 let server: StandinServer;
 let paytm: LocalPaytm;
@@ -38,13 +39,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-function chooseOutcomes(outcomes: unknown): Promise<Response> {
-  return fetch(`${server.url}/standin/paytm/outcomes`, {
-    method: 'PUT',
-    body: JSON.stringify({ outcomes }),
-  });
-}
 
 describe('LocalPaytm against the gateway stand-in', () => {
   it('completes a well-formed transaction with the gateway result for that order', async () => {
@@ -119,7 +113,7 @@ describe('endings a test chooses', () => {
   ])(
     '"%s" ends the next transaction that way, then they succeed again',
     async (outcome, fields) => {
-      expect((await chooseOutcomes([outcome])).status).toBe(200);
+      await chooseGatewayOutcomes(server.url, [outcome]);
       const ending = paytm.startPaytmPayment(transaction());
       if (fields === undefined) {
         await expect(ending).rejects.toThrow(/closed the payment/);
@@ -133,25 +127,25 @@ describe('endings a test chooses', () => {
   );
 
   it('uses the endings in order, one per transaction, and an empty list forgets the rest', async () => {
-    await chooseOutcomes(['pending', 'failure', 'leave']);
+    await chooseGatewayOutcomes(server.url, ['pending', 'failure', 'leave']);
     const first = await paytm.startPaytmPayment(transaction());
     const second = await paytm.startPaytmPayment(transaction());
     expect([first.STATUS, second.STATUS]).toEqual(['PENDING', 'TXN_FAILURE']);
-    await chooseOutcomes([]);
+    await chooseGatewayOutcomes(server.url, []);
     await expect(paytm.startPaytmPayment(transaction())).resolves.toMatchObject({
       STATUS: 'TXN_SUCCESS',
     });
   });
 
   it('keeps a chosen ending for a transaction the gateway itself refuses', async () => {
-    await chooseOutcomes(['leave']);
+    await chooseGatewayOutcomes(server.url, ['leave']);
     const refused = await paytm.startPaytmPayment(transaction({ checksum: '' }));
     expect(refused.RESPCODE).toBe('330');
     await expect(paytm.startPaytmPayment(transaction())).rejects.toBeInstanceOf(PaytmError);
   });
 
   it('an abandoned order id cannot be paid later', async () => {
-    await chooseOutcomes(['leave']);
+    await chooseGatewayOutcomes(server.url, ['leave']);
     await expect(paytm.startPaytmPayment(transaction({ orderId: 'left-1' }))).rejects.toThrow();
     const again = await paytm.startPaytmPayment(transaction({ orderId: 'left-1' }));
     expect(again).toMatchObject({ STATUS: 'TXN_FAILURE', RESPCODE: '325' });

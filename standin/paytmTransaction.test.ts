@@ -21,6 +21,7 @@ import { paytmArea, type GatewayOutcome } from './paytm';
 import { startStandinServer, type StandinServer } from './server';
 import { RecordingPaytm } from '../src/test/recordingPaytm';
 import { settle } from '../src/test/settle';
+import { chooseGatewayOutcomes } from '../src/test/paytmGateway';
 
 type ChecksumAnswer = { kind: 'text'; text: string } | { kind: 'json' } | { kind: 'status' };
 
@@ -46,14 +47,6 @@ afterAll(async () => {
   await server.close();
 });
 
-async function chooseOutcomes(outcomes: GatewayOutcome[]): Promise<void> {
-  const reply = await fetch(`${server.url}/standin/paytm/outcomes`, {
-    method: 'PUT',
-    body: JSON.stringify({ outcomes }),
-  });
-  expect(reply.status).toBe(200);
-}
-
 beforeEach(async () => {
   checksumBodies = [];
   answer = { kind: 'text', text: 'Y2hlY2tzdW0gZnJvbSB0aGUgYmFja2VuZA==' };
@@ -61,7 +54,7 @@ beforeEach(async () => {
   paytm = new RecordingPaytm(new LocalPaytm(server.url));
   overridePlatform({ auth: new MemoryAuth(), paytm });
   output = quietConsole();
-  await chooseOutcomes([]);
+  await chooseGatewayOutcomes(server.url, []);
 });
 
 afterEach(() => {
@@ -112,7 +105,7 @@ describe('runPaytmTransaction', () => {
   ])(
     'a transaction the gateway ends with "%s" gives %s, paid: %s',
     async (ending, status, paid) => {
-      await chooseOutcomes([ending]);
+      await chooseGatewayOutcomes(server.url, [ending]);
       const outcome = await runPaytmTransaction('10', paytmGateway());
       expect(outcome === null ? null : outcome.result.STATUS).toBe(status);
       expect(paytmPaid(outcome)).toBe(paid);
@@ -192,7 +185,7 @@ describe('"Add Paytm" on the payment-method page', () => {
   });
 
   it('keeps the last result when the transaction ends without one', async () => {
-    await chooseOutcomes(['leave']);
+    await chooseGatewayOutcomes(server.url, ['leave']);
     const page = openPage();
     page.paymentResponse = 'earlier';
     await page.getPaytmPayment();

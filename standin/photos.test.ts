@@ -5,9 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalPhotoStorage } from '../src/platform/photoStorage/local';
-import { startAuthEmulator, type AuthEmulator } from './authEmulator';
-import { closedPort } from '../src/test/rawServer';
-import { signInAtEmulator } from '../src/test/authEmulator';
+import type { AuthEmulator } from './authEmulator';
+import { signInAtEmulator, startTestEmulator } from '../src/test/authEmulator';
 import { RouteTable } from './http';
 import {
   addPhotoRoutes,
@@ -45,11 +44,7 @@ const png = (marker: number): Blob =>
   new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, marker])], { type: 'image/png' });
 
 beforeAll(async () => {
-  emulator = await startAuthEmulator({
-    port: await closedPort(),
-    hubPort: await closedPort(),
-    loggingPort: await closedPort(),
-  });
+  emulator = await startTestEmulator();
   asha = await rider('+919876543210');
   ravi = await rider('+919812345678');
   const routes = new RouteTable();

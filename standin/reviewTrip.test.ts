@@ -23,15 +23,15 @@ import { deferred } from '../src/test/deferred';
 import { mountState } from '../src/test/mountState';
 import { storedForReview, storedRide } from '../src/test/storedRide';
 import { FaultSwitch, type Fault } from './backend/faults';
-import { addBackendRoutes } from './backend/routes';
 import { BackendStore } from './backend/store';
 import { quietConsole } from '../src/test/console';
 import { closedPort, startRawServer, type RawServer } from '../src/test/rawServer';
-import { RouteTable } from './http';
 import { paytmArea, type GatewayOutcome } from './paytm';
-import { startStandinServer, type StandinServer } from './server';
+import type { StandinServer } from './server';
 import { RecordingPaytm } from '../src/test/recordingPaytm';
 import { settle, until } from '../src/test/settle';
+import { chooseGatewayOutcomes } from '../src/test/paytmGateway';
+import { startPhoneTokenBackend } from '../src/test/backendStandin';
 
 const asha = '+919876543210';
 
@@ -60,19 +60,19 @@ let prefs: MemoryPreferences;
 let paytm: RecordingPaytm;
 
 beforeAll(async () => {
-  const routes = new RouteTable();
-  store = new BackendStore();
-  // The token is the phone number itself: the stand-in's sign-in check is not under test here.
-  addBackendRoutes(routes, { store, faults, phoneOfToken: (token) => Promise.resolve(token) });
-  paytmArea({ routes, authEmulatorUrl: '' });
-  server = await startStandinServer({ routes });
+  ({ server, store } = await startPhoneTokenBackend({
+    faults,
+    more: (routes) => {
+      paytmArea({ routes, authEmulatorUrl: '' });
+    },
+  }));
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
   output = quietConsole();
   faults.clear();
-  await chooseOutcomes([]);
+  await chooseGatewayOutcomes(server.url, []);
   store.payments.length = 0;
   store.complaints.length = 0;
   for (const driver of store.data.drivers) driver.ratings.length = 0;
@@ -84,14 +84,6 @@ afterEach(() => {
   resetPlatform();
   HomeScreen.snapshot = undefined;
 });
-
-async function chooseOutcomes(outcomes: GatewayOutcome[]): Promise<void> {
-  const reply = await fetch(`${server.url}/standin/paytm/outcomes`, {
-    method: 'PUT',
-    body: JSON.stringify({ outcomes }),
-  });
-  expect(reply.status).toBe(200);
-}
 
 function storeRide(text: string | undefined): void {
   prefs = new MemoryPreferences(text === undefined ? [] : storedForReview(text));
@@ -212,7 +204,7 @@ describe('paying', () => {
   ])(
     'when the Paytm transaction %s (%j), the backend is told %j',
     async (_case, outcomes, reported, paid) => {
-      await chooseOutcomes(outcomes);
+      await chooseGatewayOutcomes(server.url, outcomes);
       const { state } = await loadedReview();
       await state.pay('Paytm');
       expect(paytm.started.map((t) => [t.amount, t.customerId])).toEqual([['80', '12221']]);
@@ -222,7 +214,7 @@ describe('paying', () => {
   );
 
   it('after a failed transaction the choice stays open: cash, or Paytm again', async () => {
-    await chooseOutcomes(['failure', 'leave']);
+    await chooseGatewayOutcomes(server.url, ['failure', 'leave']);
     const { state } = await loadedReview();
     await state.pay('Paytm');
     await state.pay('Paytm');
@@ -470,7 +462,7 @@ describe('one report of each kind per ride, whatever the tabs and lost replies',
   ] as const)(
     'a %s report the backend stored, whose reply was lost, is the same report after a reload',
     async (method, transactions) => {
-      if (method === 'Paytm') await chooseOutcomes(['success']);
+      if (method === 'Paytm') await chooseGatewayOutcomes(server.url, ['success']);
       faults.set('/api/v1/payment', { kind: 'dropReply' });
       const { state } = await loadedReview();
       await state.pay(method);

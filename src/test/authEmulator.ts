@@ -1,5 +1,30 @@
-/** Sign-in at the Auth emulator from a test, as the app's phone sign-in does it. */
-import { emulatorApiKey, emulatorProjectId } from '../../standin/authEmulator';
+/** An Auth emulator for a test, and sign-in at it as the app's phone sign-in does it. */
+import {
+  emulatorApiKey,
+  startAuthEmulator,
+  verificationCodesUrl,
+  type AuthEmulator,
+} from '../../standin/authEmulator';
+import { closedPort } from './rawServer';
+
+/**
+ * Starts an Auth emulator of the test's own on free loopback ports. A port found free can be
+ * taken by another test file before the emulator binds it, so a start that fails is tried
+ * again on fresh ports.
+ */
+export async function startTestEmulator(): Promise<AuthEmulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startAuthEmulator({
+        port: await closedPort(),
+        hubPort: await closedPort(),
+        loggingPort: await closedPort(),
+      });
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
 
 /** What the emulator answers a phone sign-in: the rider's uid (`localId`) and tokens. */
 export interface EmulatorSession {
@@ -33,9 +58,9 @@ export async function signInAtEmulator(
     `${api}/accounts:sendVerificationCode?key=${emulatorApiKey}`,
     { phoneNumber, recaptchaToken: 'not-checked-by-the-emulator' },
   );
-  const codes = (await (
-    await fetch(`${emulatorUrl}/emulator/v1/projects/${emulatorProjectId}/verificationCodes`)
-  ).json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
+  const codes = (await (await fetch(verificationCodesUrl(emulatorUrl))).json()) as {
+    verificationCodes: { sessionInfo: string; code: string }[];
+  };
   const code = codes.verificationCodes.find((entry) => entry.sessionInfo === sessionInfo)?.code;
   if (code === undefined) throw new Error(`The emulator sent no code to ${phoneNumber}`);
   return post<EmulatorSession>(`${api}/accounts:signInWithPhoneNumber?key=${emulatorApiKey}`, {

@@ -4,7 +4,7 @@
  * test sets.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startAuthEmulator, type AuthEmulator } from '../../standin/authEmulator';
+import type { AuthEmulator } from '../../standin/authEmulator';
 import { addBackendRoutes } from '../../standin/backend/routes';
 import { BackendStore } from '../../standin/backend/store';
 import { emulatorTokenPhone } from '../../standin/backend/tokens';
@@ -13,9 +13,9 @@ import { addPhotoRoutes, emulatorTokenUid, type StoredPhoto } from '../../standi
 import { startStandinServer, type StandinServer } from '../../standin/server';
 import { MemoryAuth } from '../platform/auth/memory';
 import { resetPlatform } from '../platform/compose';
-import { signInAtEmulator } from './authEmulator';
+import { signInAtEmulator, startTestEmulator } from './authEmulator';
 import { quietConsole } from './console';
-import { closedPort, startRawServer, type RawServer } from './rawServer';
+import { startRawServer, type RawServer } from './rawServer';
 
 interface Running {
   readonly emulator: AuthEmulator;
@@ -30,11 +30,7 @@ export class ProfileBackend {
   private readonly tokens = new Map<string, { uid: string; token: string }>();
 
   async start(): Promise<void> {
-    const emulator = await startAuthEmulator({
-      port: await closedPort(),
-      hubPort: await closedPort(),
-      loggingPort: await closedPort(),
-    });
+    const emulator = await startTestEmulator();
     const routes = new RouteTable();
     addBackendRoutes(routes, { store: this.store, phoneOfToken: emulatorTokenPhone(emulator.url) });
     const server = await startStandinServer({ routes });

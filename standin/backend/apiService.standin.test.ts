@@ -9,15 +9,14 @@ import { settings } from '../../src/config/settings';
 import { isReal, real } from '../../src/data/json';
 import { MemoryAuth } from '../../src/platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../src/platform/compose';
-import { startAuthEmulator, type AuthEmulator } from '../authEmulator';
+import type { AuthEmulator } from '../authEmulator';
 import { RouteTable } from '../http';
 import { startStandinServer, type StandinServer } from '../server';
 import { FaultSwitch } from './faults';
 import { addBackendRoutes } from './routes';
 import { BackendStore } from './store';
 import { quietConsole } from '../../src/test/console';
-import { closedPort } from '../../src/test/rawServer';
-import { signInAtEmulator } from '../../src/test/authEmulator';
+import { signInAtEmulator, startTestEmulator } from '../../src/test/authEmulator';
 import { emulatorTokenPhone } from './tokens';
 
 const asha = '+919876543210';
@@ -39,11 +38,7 @@ function signIn(phone: string | null): void {
 }
 
 beforeAll(async () => {
-  emulator = await startAuthEmulator({
-    port: await closedPort(),
-    hubPort: await closedPort(),
-    loggingPort: await closedPort(),
-  });
+  emulator = await startTestEmulator();
   for (const phone of [asha, ravi, newcomer]) {
     tokens.set(phone, (await signInAtEmulator(emulator.url, phone)).idToken);
   }

@@ -6,10 +6,8 @@
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addBackendRoutes } from '../../../standin/backend/routes';
 import { BackendStore } from '../../../standin/backend/store';
-import { RouteTable } from '../../../standin/http';
-import { startStandinServer, type StandinServer } from '../../../standin/server';
+import type { StandinServer } from '../../../standin/server';
 import { ApiService } from '../../API/api';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
@@ -24,6 +22,7 @@ import { PlaceholderState } from '../../test/placeholder';
 import { storedRide } from '../../test/storedRide';
 import { quietConsole } from '../../test/console';
 import { settle } from '../../test/settle';
+import { startPhoneTokenBackend } from '../../test/backendStandin';
 
 const asha = '+919876543210';
 const busy = { timeout: 10_000 };
@@ -51,10 +50,7 @@ let prefs: MemoryPreferences;
 const baseUrl = ApiService.baseUrl;
 
 beforeAll(async () => {
-  const routes = new RouteTable();
-  store = new BackendStore();
-  addBackendRoutes(routes, { store, phoneOfToken: (token) => Promise.resolve(token) });
-  server = await startStandinServer({ routes });
+  ({ server, store } = await startPhoneTokenBackend());
   ApiService.baseUrl = server.url;
 });
 afterAll(async () => {
