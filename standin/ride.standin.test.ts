@@ -109,7 +109,7 @@ async function routeScreen(
   const route = new MaterialPageRoute({ builder: () => widget });
   void navigator.push(route);
   const state = mountState(widget, navigator, route);
-  await until(() => state.premiumFare !== undefined && state.bikeFareDetails !== undefined);
+  await until(() => state.fares['Car Premium'] !== undefined && state.rateCards.Bike !== undefined);
   return { state, navigator };
 }
 
@@ -159,17 +159,17 @@ it('two taps in one go send one ride request', async () => {
 
 it('books, follows the driver and stores the completed ride', { timeout: 20_000 }, async () => {
   const { state, navigator } = await routeScreen();
-  expect(state.km).toMatch(/^\d+\.\d$/);
-  expect(Number(state.bikeFare)).toBeGreaterThan(0);
+  expect(state.route.km).toMatch(/^\d+\.\d$/);
+  expect(Number(state.fares.Bike)).toBeGreaterThan(0);
   expect(state.polylines.size).toBe(1);
 
   await state.handSubmit();
   await until(() => state.isDriverAssigned);
   expect(state.driverDetails.vehicleName).toBeTypeOf('string');
   await until(() => state.isRideComplete);
-  expect(state.trackingTimers.size).toBe(1);
+  expect(state.tracking.timers.size).toBe(1);
   // The next tick after completion moves the driver to the destination and stops tracking.
-  await until(() => state.trackingTimers.size === 0);
+  await until(() => state.tracking.timers.size === 0);
   const driver = state.markers.get('driver');
   expect(driver?.position).toEqual({ latitude: destination.lat, longitude: destination.long });
 
@@ -180,7 +180,7 @@ it('books, follows the driver and stores the completed ride', { timeout: 20_000 
   await until(() => navigator.routes.at(-1)?.settings.name === '/review_trip');
   const record = await UserPreferences.getRideReview();
   expect(record).toMatchObject({
-    fare: state.bikeFare,
+    fare: state.fares.Bike,
     type: 'Bike',
     from: pickup.address,
     to: destination.address,

@@ -94,7 +94,7 @@ export const tracking: BenchSection = {
       const { decodeJson } = (await vite.ssrLoadModule('/src/data/json.ts')) as JsonModule;
       console.log = () => undefined;
       clock.install();
-      HomeScreen.snapshot = { id: 1, deviceId: 'bench-device' };
+      HomeScreen.snapshot = { id: 1, deviceId: 'device-asha' };
       const fake = testing.fakeDirections();
       let step = 0;
       fake.driver = () => {

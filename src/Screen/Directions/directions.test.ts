@@ -10,7 +10,9 @@ import { DialogRoute } from '../../platform/navigation/DialogRoute';
 import type { CameraUpdate, MapController } from '../../platform/maps/port';
 import { CustomDialogInfo } from '../../Components/customDialogInfo';
 import { HomeScreen } from '../Home/home';
-import { invalidPromoMessage, trackingPeriodMs, tripCompletedText } from './directions';
+import { trackingPeriodMs } from './driverTracking';
+import { invalidPromoMessage } from './rideBooking';
+import { tripCompletedText } from './tripCompletion';
 import type { OpenRide } from './openRide';
 import {
   destination,
@@ -98,8 +100,8 @@ describe('route and fares', () => {
     fake.routes = () => Promise.resolve(directionsReply(distance, duration));
     const state = mountDirections(fake);
     await flushPromises();
-    expect(state.distance).toBe(distance);
-    expect(state.duration).toBe(duration);
+    expect(state.route.distance).toBe(distance);
+    expect(state.route.duration).toBe(duration);
     expect(fake.fareCalls[0]).toEqual(['Bike', km, minutes]);
   });
 
@@ -117,7 +119,7 @@ describe('route and fares', () => {
       Promise.resolve(type !== 'Bike' ? reply(200, '99') : body === null ? null : reply(200, body));
     const state = mountDirections(fake);
     await flushPromises();
-    expect([state.bikeFare, state.total, state.carFare]).toEqual([expected, expected, '99']);
+    expect([state.fares.Bike, state.total, state.fares.Car]).toEqual([expected, expected, '99']);
     await state.handSubmit();
     const sent = fake.sent.map((text) => (JSON.parse(text) as { total: unknown }).total);
     expect(sent).toEqual(expected === undefined ? [] : [expected]);
@@ -131,7 +133,7 @@ describe('route and fares', () => {
     state.selectType('Car');
     route.resolve(directionsReply('12.3 km', '25 mins'));
     await flushPromises();
-    expect([state.bikeFare, state.total]).toEqual(['120', '150']);
+    expect([state.fares.Bike, state.total]).toEqual(['120', '150']);
   });
 
   it.each([
@@ -146,7 +148,11 @@ describe('route and fares', () => {
     await flushPromises();
     expect(fake.fareCalls).toEqual([]);
     expect(state.polylines.size).toBe(0);
-    expect([state.distance, state.km, state.total]).toEqual([undefined, undefined, undefined]);
+    expect([state.route.distance, state.route.km, state.total]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^GetRoutesRequest > ./));
     await state.handSubmit();
     expect([fake.sent, state.isRequesting]).toEqual([[], false]);
@@ -219,9 +225,9 @@ describe('rate cards', () => {
     const state = mountDirections(fake);
     await flushPromises();
     expect(fake.baseFareCalls).toEqual(['Car', 'Car Premium', 'Bike']);
-    expect(state.carFareDetails?.carType).toBe('Car');
-    expect(state.bikeFareDetails?.carType).toBe('Bike');
-    expect(state.premiumFareDetails?.carType).toBe('Car Premium');
+    expect(state.rateCards.Car?.carType).toBe('Car');
+    expect(state.rateCards.Bike?.carType).toBe('Bike');
+    expect(state.rateCards['Car Premium']?.carType).toBe('Car Premium');
   });
 
   it.each([
@@ -237,9 +243,9 @@ describe('rate cards', () => {
     const state = mountDirections(fake);
     await flushPromises();
     expect([
-      state.carFareDetails !== undefined,
-      state.bikeFareDetails !== undefined,
-      state.premiumFareDetails !== undefined,
+      state.rateCards.Car !== undefined,
+      state.rateCards.Bike !== undefined,
+      state.rateCards['Car Premium'] !== undefined,
     ]).toEqual(present);
   });
 
@@ -540,7 +546,7 @@ describe('push messages and tracking', () => {
     expect(marker?.position).toEqual({ latitude: 23.03, longitude: 72.58 });
     expect(marker?.rotation).toBe(90);
     expect(marker?.icon?.url).toBe('assets/image/android-bike.png');
-    expect(state.driverHeading).toBe(90);
+    expect(state.tracking.driverHeading).toBe(90);
   });
 
   it('runs one timer however often the ride is assigned; it stops at its first good tick after "RIDE_COMPLETE"', async () => {
@@ -550,7 +556,7 @@ describe('push messages and tracking', () => {
     await fake.messaging.push(rideRequest);
     await fake.messaging.push(rideRequest);
     await fake.messaging.push({ ...rideRequest, rideLogId: '2' });
-    expect(state.trackingTimers.size).toBe(1);
+    expect(state.tracking.timers.size).toBe(1);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(fake.lookups).toHaveLength(1);
 
@@ -559,12 +565,12 @@ describe('push messages and tracking', () => {
     answer = null; // a failed lookup after completion stops nothing
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(fake.lookups).toHaveLength(2);
-    expect(state.trackingTimers.size).toBe(1);
+    expect(state.tracking.timers.size).toBe(1);
 
     answer = position('23.04', '72.59');
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(state.markers.get('driver')?.position).toEqual({ latitude: 23.04, longitude: 72.59 });
-    expect(state.trackingTimers.size).toBe(0);
+    expect(state.tracking.timers.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs * 3);
     expect(fake.lookups).toHaveLength(3);
@@ -600,7 +606,7 @@ describe('push messages and tracking', () => {
     expect([
       state.isDriverAssigned,
       state.isRideComplete,
-      state.trackingTimers.size,
+      state.tracking.timers.size,
       navigator.routes.length,
     ]).toEqual([assignedFlag, complete, timers, pages]);
   });
@@ -628,7 +634,7 @@ describe('push messages and tracking', () => {
       position: { latitude: 23, longitude: 72 },
       rotation: 90,
     });
-    expect(state.driverHeading).toBe(90);
+    expect(state.tracking.driverHeading).toBe(90);
   });
 
   it.each([
@@ -641,7 +647,7 @@ describe('push messages and tracking', () => {
     await fake.messaging.push(rideComplete(7));
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(state.markers.has('driver')).toBe(false);
-    expect(state.trackingTimers.size).toBe(1);
+    expect(state.tracking.timers.size).toBe(1);
   });
 
   it.each([
@@ -656,7 +662,7 @@ describe('push messages and tracking', () => {
     const state = mountDirections(fake, navigator);
     await flushPromises();
     await fake.messaging.push(data);
-    expect([state.isDriverAssigned, state.isRideComplete, state.trackingTimers.size]).toEqual([
+    expect([state.isDriverAssigned, state.isRideComplete, state.tracking.timers.size]).toEqual([
       false,
       false,
       0,
@@ -900,12 +906,16 @@ describe('the open ride', () => {
     second.requestKey = waitingRide.requestKey;
     await second.showRide();
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
-    expect([first.leading, second.leading, fake.lookups.length]).toEqual([true, false, 1]);
+    expect([first.tracking.leading, second.tracking.leading, fake.lookups.length]).toEqual([
+      true,
+      false,
+      1,
+    ]);
     expect(second.markers.get('driver')?.position).toEqual({ latitude: 23.03, longitude: 72.58 });
     first.unmount();
     fake.tab.close();
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
-    expect([second.leading, fake.lookups.length]).toEqual([true, 2]);
+    expect([second.tracking.leading, fake.lookups.length]).toEqual([true, 2]);
   });
 
   it('is forgotten when the rider leaves through the back button', async () => {
@@ -947,16 +957,13 @@ describe('the open ride', () => {
     const state = mountDirections(fake, navigator, kept);
     await vi.advanceTimersByTimeAsync(0);
     expect([fake.fareCalls, fake.baseFareCalls]).toEqual([[], []]);
-    expect([state.isDriverAssigned, state.isRequesting, state.total, state.distance]).toEqual([
-      true,
-      false,
-      '95.5',
-      '4.2 km',
-    ]);
+    expect([state.isDriverAssigned, state.isRequesting, state.total, state.route.distance]).toEqual(
+      [true, false, '95.5', '4.2 km'],
+    );
     expect(state.polylines.size).toBe(1);
     expect(HomeScreen.snapshot).toEqual(rider);
     await fake.messaging.push(rideRequest);
-    expect(state.trackingTimers.size).toBe(1);
+    expect(state.tracking.timers.size).toBe(1);
     await vi.advanceTimersByTimeAsync(trackingPeriodMs);
     expect(state.markers.get('driver')?.icon?.url).toBe('assets/image/icon_car_32.png');
     await fake.messaging.push(rideComplete('8'));

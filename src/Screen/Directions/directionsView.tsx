@@ -124,7 +124,7 @@ function BookingPanel({ state }: { state: DirectionsScreen2State }): ReactNode {
           </div>
         </div>
         <div data-testid="route-distance" style={textCss(textGrey, { flex: 2 })}>
-          {state.distance ?? '0 km'}
+          {state.route.distance ?? '0 km'}
         </div>
         <div style={{ flex: 2, textAlign: 'right' }}>
           <div
@@ -134,7 +134,7 @@ function BookingPanel({ state }: { state: DirectionsScreen2State }): ReactNode {
             {rupees(state.total)}
           </div>
           <div data-testid="route-duration" style={textCss(textGrey)}>
-            {state.duration ?? '0 mins'}
+            {state.route.duration ?? '0 mins'}
           </div>
         </div>
       </div>
@@ -271,12 +271,12 @@ function DriverPanel({ state }: { state: DirectionsScreen2State }): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
         <div style={{ flex: 3 }}>
           <div style={textCss(textGrey)}>Distance</div>
-          <div style={textCss(textStyle)}>{state.distance ?? ''}</div>
+          <div style={textCss(textStyle)}>{state.route.distance ?? ''}</div>
         </div>
         <VerticalDivider />
         <div style={{ flex: 3, paddingLeft: '8px' }}>
           <div style={textCss(textGrey)}>Time</div>
-          <div style={textCss(textStyle)}>{state.duration ?? ''}</div>
+          <div style={textCss(textStyle)}>{state.route.duration ?? ''}</div>
         </div>
         <VerticalDivider />
         <div style={textCss(headingBlack, { flex: 5, textAlign: 'right' })}>
@@ -290,7 +290,7 @@ function DriverPanel({ state }: { state: DirectionsScreen2State }): ReactNode {
         className="material-button"
         style={{ ...wideButton, width: '100%', marginTop: '8px' }}
         onClick={() => {
-          if (complete) state.openReview();
+          if (complete) state.completion.openReview();
         }}
       >
         {complete ? 'Review' : 'Cancel'}
