@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { afterNextPaintOrSoon } from './platform/animation/ticker';
-import { platform } from './platform/compose';
 import { MaterialPageRoute } from './platform/navigation/PageRoute';
 import { Navigator } from './platform/navigation/Navigator';
 import { State, StatefulWidget } from './platform/widgets/framework';
@@ -12,6 +11,7 @@ import { SignInAnswer } from './signInAnswer';
 import { themeVariables } from './theme/style';
 import { debugPrint } from './platform/debugConsole';
 import { riderSession } from './Session/session';
+import { myAppDependencies, type MyAppDependencies } from './myAppDependencies';
 
 /**
  * How long a name opened before the first sign-in answer waits for it. The page draws the splash
@@ -25,8 +25,12 @@ export const signInQueryDelayMs = 200;
 
 /** The app root. */
 export class MyApp extends StatefulWidget {
+  constructor(private readonly dependencies?: MyAppDependencies) {
+    super();
+  }
+
   createState(): MyAppState {
-    return new MyAppState();
+    return new MyAppState(this.dependencies ?? myAppDependencies());
   }
 }
 
@@ -40,6 +44,10 @@ export class MyAppState extends State<MyApp> {
   private askReview!: (query: Promise<boolean>) => void;
   private asked = false;
   private stopEnd: (() => void) | undefined;
+
+  constructor(private readonly dependencies: MyAppDependencies) {
+    super();
+  }
 
   override initState(): void {
     debugPrint('Init');
@@ -97,7 +105,7 @@ export class MyAppState extends State<MyApp> {
       await review.catch(() => false);
       return user !== null;
     }
-    const user = await platform().auth.currentUser();
+    const user = await this.dependencies.currentUser();
     return user !== null;
   }
 
@@ -108,7 +116,7 @@ export class MyAppState extends State<MyApp> {
         theme={themeVariables()}
         locale="en-US"
         navigator={this.navigator}
-        platform={platform()}
+        platform={this.dependencies.platform}
         onGenerateRoute={async (settings) => {
           await this.signIn.firstAnswer(signInAnswerLimitMs);
           const isLoggedIn = this.signIn.isLoggedIn;

@@ -11,7 +11,7 @@ import { overridePlatform, resetPlatform } from '../src/platform/compose';
 import { LocalPaytm } from '../src/platform/paytm/local';
 import type { PaytmResult, PaytmTransaction } from '../src/platform/paytm/port';
 import { PaymentMethod } from '../src/Screen/PaymentMethod/paymentMethod';
-import { paytmPaid, runPaytmTransaction } from '../src/Screen/paytmTransaction';
+import { paytmGateway, paytmPaid, runPaytmTransaction } from '../src/Screen/paytmTransaction';
 import { deferred } from '../src/test/deferred';
 import { mountScreen } from '../src/test/mountScreen';
 import { quietConsole } from '../src/test/console';
@@ -63,7 +63,7 @@ afterEach(() => {
 
 describe('runPaytmTransaction', () => {
   it('sends one order id in the checksum body, the transaction and its callback', async () => {
-    const outcome = await runPaytmTransaction('80');
+    const outcome = await runPaytmTransaction('80', paytmGateway());
 
     expect(checksumBodies).toHaveLength(1);
     const orderId = /"order_id":"(\d+)"/.exec(checksumBodies[0] ?? '')?.[1] ?? '';
@@ -90,7 +90,10 @@ describe('runPaytmTransaction', () => {
 
   it('makes a new order id for each transaction', async () => {
     vi.spyOn(Date, 'now').mockReturnValueOnce(1766300000001).mockReturnValueOnce(1766300000002);
-    await Promise.all([runPaytmTransaction('10'), runPaytmTransaction('10')]);
+    await Promise.all([
+      runPaytmTransaction('10', paytmGateway()),
+      runPaytmTransaction('10', paytmGateway()),
+    ]);
     expect(paytm.started.map((t) => t.orderId).sort()).toEqual(['1766300000001', '1766300000002']);
   });
 
@@ -103,7 +106,7 @@ describe('runPaytmTransaction', () => {
     'a transaction the gateway ends with "%s" gives %s, paid: %s',
     async (ending, status, paid) => {
       await chooseGatewayOutcomes(server.url, [ending]);
-      const outcome = await runPaytmTransaction('10');
+      const outcome = await runPaytmTransaction('10', paytmGateway());
       expect(outcome === null ? null : outcome.result.STATUS).toBe(status);
       expect(paytmPaid(outcome)).toBe(paid);
     },
@@ -114,7 +117,7 @@ describe('runPaytmTransaction', () => {
     ['the checksum reply is not a text', { kind: 'json' }],
   ])('starts no transaction when %s', async (_name, reply) => {
     answer = reply;
-    expect(await runPaytmTransaction('10')).toBeNull();
+    expect(await runPaytmTransaction('10', paytmGateway())).toBeNull();
     expect(checksumBodies).toHaveLength(1);
     expect(paytm.started).toEqual([]);
     expect(output.lines().some((line) => line.startsWith('CheckSum: '))).toBe(false);
@@ -122,14 +125,14 @@ describe('runPaytmTransaction', () => {
 
   it('starts no transaction when the backend cannot be reached', async () => {
     ApiService.baseUrl = `http://127.0.0.1:${String(await closedPort())}`;
-    expect(await runPaytmTransaction('10')).toBeNull();
+    expect(await runPaytmTransaction('10', paytmGateway())).toBeNull();
     expect(paytm.started).toEqual([]);
   });
 
   it('gives null when the gateway cannot be reached', async () => {
     paytm = new RecordingPaytm(new LocalPaytm(`http://127.0.0.1:${String(await closedPort())}`));
     overridePlatform({ paytm });
-    expect(await runPaytmTransaction('10')).toBeNull();
+    expect(await runPaytmTransaction('10', paytmGateway())).toBeNull();
     expect(paytm.started).toHaveLength(1);
   });
 });

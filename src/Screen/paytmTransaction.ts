@@ -2,7 +2,7 @@
  * One Paytm transaction: a new order id, its checksum from the ride backend, then the Paytm SDK
  * until the gateway ends it. The payment-method page and the trip review both pay through it.
  */
-import { ApiService } from '../API/api';
+import { ApiService, type BackendResponse, type RequestBody } from '../API/api';
 import { encodeJson } from '../data/json';
 import { settings } from '../config/settings';
 import { platform } from '../platform/compose';
@@ -18,14 +18,33 @@ export interface PaytmOutcome {
   readonly result: PaytmResult;
 }
 
+/** What one transaction reaches outside itself: the ride backend's checksum and the Paytm SDK. */
+export interface PaytmGateway {
+  generateChecksum(body: RequestBody): Promise<BackendResponse | null>;
+  /** Rejects when the SDK fails, the rider leaves or the time limit passes. */
+  startPaytmPayment(transaction: PaytmTransaction): Promise<PaytmResult>;
+}
+
+/** The gateway as the app composes it. */
+export function paytmGateway(): PaytmGateway {
+  const p = platform();
+  return {
+    generateChecksum: (body) => ApiService.generateChecksum(body),
+    startPaytmPayment: (transaction) => p.paytm.startPaytmPayment(transaction),
+  };
+}
+
 /**
  * Completes with the gateway's result, or with null when no transaction could be started (no
  * checksum) or it ended without a result (the SDK failed, the rider left, the time limit passed).
  * Never fails.
  */
-export async function runPaytmTransaction(amount: string): Promise<PaytmOutcome | null> {
+export async function runPaytmTransaction(
+  amount: string,
+  gateway: PaytmGateway,
+): Promise<PaytmOutcome | null> {
   const orderId = String(Date.now());
-  const reply = await ApiService.generateChecksum({
+  const reply = await gateway.generateChecksum({
     amount,
     order_id: orderId,
     customer_id: paytmCustomerId,
@@ -53,7 +72,7 @@ export async function runPaytmTransaction(amount: string): Promise<PaytmOutcome 
     checksum,
   };
   try {
-    return { orderId, result: await platform().paytm.startPaytmPayment(transaction) };
+    return { orderId, result: await gateway.startPaytmPayment(transaction) };
   } catch {
     return null;
   }

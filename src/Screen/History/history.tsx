@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
-import { ApiService } from '../../API/api';
 import { isJsonObject, JsonShapeError } from '../../data/json_fields';
 import { History } from '../../Model/history_model';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { HistoryView } from './historyView';
 import { debugPrint } from '../../platform/debugConsole';
 import { riderSession } from '../../Session/session';
+import { historyDependencies, type HistoryDependencies } from './historyDependencies';
 
 /** The rider's past rides, newest first. */
 export class HistoryScreen extends StatefulWidget {
+  constructor(private readonly dependencies?: HistoryDependencies) {
+    super();
+  }
+
   createState(): HistoryScreenState {
-    return new HistoryScreenState();
+    return new HistoryScreenState(this.dependencies ?? historyDependencies());
   }
 }
 
@@ -32,6 +36,10 @@ export class HistoryScreenState extends State<HistoryScreen> {
   isDone = false;
   readonly screenName = 'HISTORY';
 
+  constructor(private readonly dependencies: HistoryDependencies) {
+    super();
+  }
+
   override initState(): void {
     void this.getHistory();
   }
@@ -43,7 +51,7 @@ export class HistoryScreenState extends State<HistoryScreen> {
       debugPrint('No rider id to load the history of');
       return;
     }
-    const reply = await ApiService.getHistory(id);
+    const reply = await this.dependencies.getHistory(id);
     if (reply === null || this.closed()) return;
     let rides: History[];
     try {

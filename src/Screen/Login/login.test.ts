@@ -3,6 +3,7 @@ import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
 import { StandinMessaging } from '../../platform/messaging/local';
+import type { MessagingPort } from '../../platform/messaging/port';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import type { Route } from '../../platform/navigation/Route';
@@ -45,14 +46,17 @@ afterEach(() => {
   riderSession.reset();
 });
 
-/** A sign-in screen as the first page, with its phone field in its form, and the number typed. */
-async function signInScreen(typed = number): Promise<Screen> {
+/**
+ * A sign-in screen as the first page, with its phone field in its form, and the number typed;
+ * its push tokens come from the given messaging, or from the stand-in's.
+ */
+async function signInScreen(typed = number, tokens?: MessagingPort): Promise<Screen> {
   const auth = new MemoryAuth();
   const messaging = new StandinMessaging({ url: `${runningBackend().url}/standin/push` });
   let exits = 0;
   overridePlatform({
     auth,
-    messaging,
+    messaging: tokens ?? messaging,
     // What the device keeps (its push token among it) is this rider's already.
     preferences: new MemoryPreferences([['rider', `uid-${mobileNumber}`]]),
     appExit: {
@@ -327,8 +331,7 @@ describe('LoginScreen', () => {
     'a known rider whose messaging gives %s reaches the home map',
     async (_case, getToken, updates) => {
       runningBackend().answer(mobileNumber, 'registered');
-      const screen = await signInScreen();
-      overridePlatform({ messaging: tokenMessaging(getToken) });
+      const screen = await signInScreen(number, tokenMessaging(getToken));
       screen.state.onContinue();
       await settle(50);
       screen.auth.complete('vid-1');

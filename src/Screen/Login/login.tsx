@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { ApiService } from '../../API/api';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { LoadingDialog } from '../../Components/loadingDialog';
 import { Validations } from '../../Components/validations';
-import { platform } from '../../platform/compose';
 import type { AuthPort, PhoneCredential, VerificationError } from '../../platform/auth/port';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { FormKey, TextEditingController } from '../../platform/widgets/formState';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
+import { loginDependencies, type LoginDependencies } from './loginDependencies';
 import { LoginView } from './loginView';
 import { PhoneVerification } from './phoneVerification';
 import {
@@ -20,8 +19,12 @@ import { debugPrint } from '../../platform/debugConsole';
 
 /** Where a signed-out rider starts: a mobile number, then Firebase's phone verification. */
 export class LoginScreen extends StatefulWidget {
+  constructor(private readonly dependencies?: LoginDependencies) {
+    super();
+  }
+
   createState(): LoginScreenState {
-    return new LoginScreenState();
+    return new LoginScreenState(this.dependencies ?? loginDependencies());
   }
 }
 
@@ -55,6 +58,10 @@ export class LoginScreenState extends State<LoginScreen> {
    */
   private attempt = 0;
   private removeBackHandler: (() => void) | undefined;
+
+  constructor(private readonly dependencies: LoginDependencies) {
+    super();
+  }
 
   override initState(): void {
     const route = this.context.route;
@@ -90,7 +97,7 @@ export class LoginScreenState extends State<LoginScreen> {
     // As typed: the form has only checked the length; Firebase judges the rest.
     this.mobileNumber = this.countryCode + this.phoneController.text;
     debugPrint(this.mobileNumber);
-    const auth = platform().auth;
+    const auth = this.dependencies.auth;
     this.auth = auth;
     const attempt = ++this.attempt;
     const current = (): boolean => attempt === this.attempt;
@@ -128,7 +135,7 @@ export class LoginScreenState extends State<LoginScreen> {
   }
 
   verificationCompleted(credential: PhoneCredential, current: () => boolean = () => true): void {
-    const auth = this.auth ?? platform().auth;
+    const auth = this.auth ?? this.dependencies.auth;
     signInRider(auth, credential).then(
       () => {
         // Once replaced, the code screen finds the rider signed in and carries on from there.
@@ -171,7 +178,7 @@ export class LoginScreenState extends State<LoginScreen> {
     this.formKey.save();
     if (!this.isShown) return;
     this.loading.closeAndClear();
-    const auth = this.auth ?? platform().auth;
+    const auth = this.auth ?? this.dependencies.auth;
     const { verificationId, mobileNumber } = this;
     this.replaced = true;
     void this.context.navigator.pushReplacement(
@@ -182,7 +189,7 @@ export class LoginScreenState extends State<LoginScreen> {
   }
 
   async checkUser(): Promise<void> {
-    const isRegistered = await ApiService.checkUserByPhone(this.mobileNumber);
+    const isRegistered = await this.dependencies.checkUserByPhone(this.mobileNumber);
     if (this.closed()) return;
     if (isRegistered === null) {
       this.loading.close();
@@ -197,7 +204,7 @@ export class LoginScreenState extends State<LoginScreen> {
     const navigator = this.context.navigator;
     try {
       if (isRegistered) {
-        const sent = await sendDeviceToken(this.mobileNumber);
+        const sent = await sendDeviceToken(this.mobileNumber, this.dependencies);
         if (!sent || this.closed()) return;
       }
       // The next screen's code may fail to arrive (offline): the form stays usable.
@@ -213,7 +220,7 @@ export class LoginScreenState extends State<LoginScreen> {
 
   /** The back key leaves the app; this page is never popped by it. */
   _onBackPressed(): boolean {
-    platform().appExit.exit();
+    this.dependencies.exitApp();
     return false;
   }
 

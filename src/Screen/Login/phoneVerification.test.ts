@@ -3,6 +3,7 @@ import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { overridePlatform, resetPlatform } from '../../platform/compose';
 import { StandinMessaging } from '../../platform/messaging/local';
+import type { MessagingPort } from '../../platform/messaging/port';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { Router } from '../../Router';
@@ -41,8 +42,11 @@ interface Screen {
   readonly token: string;
 }
 
-/** A code screen for a verification whose code is "123456", as the first page. */
-async function codeScreen(signedInAlready = false): Promise<Screen> {
+/**
+ * A code screen for a verification whose code is "123456", as the first page; its push tokens
+ * come from the given messaging, or from the stand-in's.
+ */
+async function codeScreen(signedInAlready = false, tokens?: MessagingPort): Promise<Screen> {
   const auth = new MemoryAuth();
   void auth.verifyPhoneNumber({
     phoneNumber: mobileNumber,
@@ -59,7 +63,7 @@ async function codeScreen(signedInAlready = false): Promise<Screen> {
   const messaging = new StandinMessaging({ url: `${runningBackend().url}/standin/push` });
   // What the device keeps (its push token among it) is this rider's already.
   const preferences = new MemoryPreferences([['rider', `uid-${mobileNumber}`]]);
-  overridePlatform({ auth, messaging, preferences });
+  overridePlatform({ auth, messaging: tokens ?? messaging, preferences });
   const navigator = new Navigator((settings) => Router.getRoute(settings, false));
   const widget = new PhoneVerification('vid-1', mobileNumber, auth);
   const route = new MaterialPageRoute({ builder: () => widget });
@@ -162,9 +166,8 @@ describe('PhoneVerification', () => {
     'a known rider whose messaging gives %s reaches the home map',
     async (_case, getToken, updates) => {
       runningBackend().answer(mobileNumber, 'registered');
-      const screen = await codeScreen();
       const messaging = tokenMessaging(getToken);
-      overridePlatform({ messaging });
+      const screen = await codeScreen(false, messaging);
       screen.state.otpController.text = '123456';
       screen.state.onVerifyNow();
       // The permission prompt belongs to the tap: asked before the handler awaits anything.

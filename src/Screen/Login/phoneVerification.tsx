@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
-import { ApiService } from '../../API/api';
 import { EnterExitRoute } from '../../animation/pageAnim/EnterExitAnim';
 import { LoadingDialog } from '../../Components/loadingDialog';
 import { OneAtATime } from '../../Components/oneAtATime';
 import type { AuthPort } from '../../platform/auth/port';
-import { platform } from '../../platform/compose';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { TextEditingController } from '../../platform/widgets/formState';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { LoginScreen } from './login';
+import {
+  phoneVerificationDependencies,
+  type PhoneVerificationDependencies,
+} from './loginDependencies';
 import { PhoneVerificationView } from './phoneVerificationView';
 import { pageAfterSignIn, sendDeviceToken, signInRider } from './riderLookup';
 import { debugPrint } from '../../platform/debugConsole';
@@ -21,12 +23,13 @@ export class PhoneVerification extends StatefulWidget {
     readonly mobileNumber: string,
     /** The sign-in service the verification was started with. */
     readonly auth: AuthPort,
+    private readonly dependencies?: PhoneVerificationDependencies,
   ) {
     super();
   }
 
   createState(): PhoneVerificationState {
-    return new PhoneVerificationState();
+    return new PhoneVerificationState(this.dependencies ?? phoneVerificationDependencies());
   }
 }
 
@@ -37,6 +40,10 @@ export class PhoneVerificationState extends State<PhoneVerification> {
   private readonly loading = new LoadingDialog(this, 35, 7);
   /** One tap's work at a time: a second "VERIFY NOW" while the first is under way does nothing. */
   private readonly verifying = new OneAtATime();
+
+  constructor(private readonly dependencies: PhoneVerificationDependencies) {
+    super();
+  }
 
   /** True for the copy that a transition draws as the leaving page: it must not take focus. */
   get isLeavingCopy(): boolean {
@@ -63,9 +70,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
     void this.verifying.run(async () => {
       // Browsers ask the rider about notifications only within a tap: the sign-in sends the
       // token. The task runs at once, so this comes before anything is awaited.
-      platform()
-        .messaging.requestToken()
-        .catch(() => null);
+      this.dependencies.requestPushToken().catch(() => null);
       this._onLoading();
       const { auth, verificationId } = this.widget;
       let user;
@@ -102,7 +107,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
   }
 
   async checkUser(): Promise<void> {
-    const isRegistered = await ApiService.checkUserByPhone(this.widget.mobileNumber);
+    const isRegistered = await this.dependencies.checkUserByPhone(this.widget.mobileNumber);
     if (this.closed()) return;
     if (isRegistered === null) {
       this.loading.close();
@@ -118,7 +123,7 @@ export class PhoneVerificationState extends State<PhoneVerification> {
     const navigator = this.context.navigator;
     const exitPage = new PhoneVerification(verificationId, mobileNumber, auth);
     if (isRegistered) {
-      const sent = await sendDeviceToken(mobileNumber);
+      const sent = await sendDeviceToken(mobileNumber, this.dependencies);
       if (!sent || this.closed()) return;
     }
     let enterPage;

@@ -1,10 +1,9 @@
-import { ApiService } from '../../API/api';
 import type { VerificationError } from '../../platform/auth/port';
-import { platform } from '../../platform/compose';
 import type { AuthPort, AuthUser, PhoneCredential } from '../../platform/auth/port';
 import { riderSession } from '../../Session/session';
 import type { Widget } from '../../platform/widgets/framework';
 import { loadHomeScreen, loadPrimaryInfo } from '../screens';
+import type { RiderLookupDependencies } from './loginDependencies';
 
 /**
  * Signs in with the credential, then makes the session the rider's: what the device keeps for
@@ -23,15 +22,18 @@ export async function signInRider(auth: AuthPort, credential: PhoneCredential): 
  * service, a messaging error), so there is nothing to send. False when a token went out and the
  * backend gave no reply.
  */
-export async function sendDeviceToken(mobileNumber: string): Promise<boolean> {
+export async function sendDeviceToken(
+  mobileNumber: string,
+  dependencies: RiderLookupDependencies,
+): Promise<boolean> {
   let token: string | null;
   try {
-    token = await platform().messaging.getToken();
+    token = await dependencies.getPushToken();
   } catch {
     token = null;
   }
   if (token === null) return true;
-  const reply = await ApiService.updateUserDeviceId(mobileNumber, token);
+  const reply = await dependencies.updateUserDeviceId(mobileNumber, token);
   return reply !== null;
 }
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { settings } from '../../config/settings';
-import { platform } from '../../platform/compose';
 import type { Navigator } from '../../platform/navigation/Navigator';
 import { MaterialPageRoute } from '../../platform/navigation/PageRoute';
 import { StatelessWidget, type BuildContext } from '../../platform/widgets/framework';
@@ -10,8 +9,8 @@ import { invitationSubject, invitationText } from './invitation';
 import type { MenuEntry } from './menuEntries';
 import { menuHeaderContent } from './menuHeader';
 import { MenuView } from './MenuView';
-import { signOutSequence, type SignOutSteps } from './signOut';
-import { signOutSteps } from './signOutSteps';
+import { menuDependencies, type MenuDependencies } from './menuDependencies';
+import { signOutSequence } from './signOut';
 import { debugPrint } from '../../platform/debugConsole';
 import { riderSession } from '../../Session/session';
 
@@ -25,14 +24,14 @@ async function replaceWith(navigator: Navigator, load: ScreenLoader): Promise<vo
 export class MenuScreens extends StatelessWidget {
   constructor(
     readonly activeScreenName: string,
-    private readonly steps: () => SignOutSteps = signOutSteps,
+    private readonly dependencies: MenuDependencies = menuDependencies(),
   ) {
     super();
   }
 
   /** Logs out and leaves the sign-in screen as the only page. */
   signOut(context: BuildContext): Promise<void> {
-    return signOutSequence(context.navigator, this.steps());
+    return signOutSequence(context.navigator, this.dependencies.signOutSteps());
   }
 
   /** Closes the drawer, then opens the profile editor over the screen that showed it. */
@@ -73,7 +72,7 @@ export class MenuScreens extends StatelessWidget {
   /** The share sheet with the invitation; without one, the invitation goes to the clipboard. */
   private share(): void {
     const text = invitationText(settings.storeUrl, riderSession.snapshot?.referId);
-    const { share, clipboard } = platform();
+    const { share, clipboard } = this.dependencies;
     if (share.canShare()) {
       share.share(text, invitationSubject).catch(() => {
         /* what the rider does with the sheet is not observed */

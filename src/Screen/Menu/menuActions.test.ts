@@ -12,6 +12,7 @@ import { PaymentMethod } from '../PaymentMethod/paymentMethod';
 import { PlaceholderState } from '../../test/placeholder';
 import { StatefulWidget, type BuildContext } from '../../platform/widgets/framework';
 import { MenuScreens } from './Menu';
+import { menuDependencies } from './menuDependencies';
 import { menuEntries } from './menuEntries';
 import { quietConsole } from '../../test/console';
 
@@ -107,14 +108,17 @@ describe('menu entries', () => {
     quietConsole();
     const { navigator, context } = openMenu();
     const before = navigator.routes;
-    const menu = new MenuScreens('HOME', () => ({
-      hasSavedSignIn: () => Promise.resolve(false),
-      removeSavedSignIn: () => Promise.resolve(),
-      forgetRider: [],
-      signOut: () => Promise.reject(new Error('offline')),
-      forgetSession: () => undefined,
-      loginRoute: () => new MaterialPageRoute({ builder: () => new Page() }),
-    }));
+    const menu = new MenuScreens('HOME', {
+      ...menuDependencies(),
+      signOutSteps: () => ({
+        hasSavedSignIn: () => Promise.resolve(false),
+        removeSavedSignIn: () => Promise.resolve(),
+        forgetRider: [],
+        signOut: () => Promise.reject(new Error('offline')),
+        forgetSession: () => undefined,
+        loginRoute: () => new MaterialPageRoute({ builder: () => new Page() }),
+      }),
+    });
     menu.select(context, entry('Logout'));
     await vi.advanceTimersByTimeAsync(1000);
     expect(navigator.routes).toEqual(before);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ApiService } from '../../API/api';
 import { ScaleRoute } from '../../animation/pageAnim/ScaleTransition';
 import { PageRoute } from '../../platform/navigation/PageRoute';
 import { StatefulWidget } from '../../platform/widgets/framework';
@@ -13,11 +12,16 @@ import { AppBarBack } from '../ProfileForm/AppBarBack';
 import { recordBirthdate, recordGender, recordId, recordText } from './riderFields';
 import { debugPrint } from '../../platform/debugConsole';
 import { riderSession } from '../../Session/session';
+import { myProfileDependencies, type MyProfileDependencies } from './myProfileDependencies';
 
 /** The signed-in rider's profile editor. */
 export class MyProfile extends StatefulWidget {
+  constructor(private readonly dependencies?: MyProfileDependencies) {
+    super();
+  }
+
   createState(): MyProfileState {
-    return new MyProfileState();
+    return new MyProfileState(this.dependencies ?? myProfileDependencies());
   }
 }
 
@@ -25,6 +29,10 @@ export class MyProfileState extends ProfileFormState<MyProfile> {
   readonly buttonLabel = 'SAVE';
   readonly maxImageWidth = 700;
   readonly phoneController = new TextEditingController();
+
+  constructor(protected override readonly dependencies: MyProfileDependencies) {
+    super(dependencies);
+  }
 
   override initState(): void {
     const record = riderSession.snapshot;
@@ -70,7 +78,7 @@ export class MyProfileState extends ProfileFormState<MyProfile> {
       return;
     }
     const deviceId = record?.deviceId;
-    const reply = await ApiService.updateUser(
+    const reply = await this.dependencies.updateUser(
       {
         firstName: this.firstNameController.text,
         lastName: this.lastNameController.text,

@@ -4,6 +4,10 @@ import { ScaffoldKey } from '../../platform/widgets/Scaffold';
 import { OneAtATime } from '../../Components/oneAtATime';
 import { PaymentMethodView } from './paymentMethodView';
 import { runPaytmTransaction } from '../paytmTransaction';
+import {
+  paymentMethodDependencies,
+  type PaymentMethodDependencies,
+} from './paymentMethodDependencies';
 import { debugPrint } from '../../platform/debugConsole';
 
 /** The page's transaction is the gateway's test payment of this amount. */
@@ -19,8 +23,12 @@ export interface CardMap {
 
 /** The payment-method page: "Add Paytm" and the saved cards, which are always none. */
 export class PaymentMethod extends StatefulWidget {
+  constructor(private readonly dependencies?: PaymentMethodDependencies) {
+    super();
+  }
+
   createState(): PaymentMethodState {
-    return new PaymentMethodState();
+    return new PaymentMethodState(this.dependencies ?? paymentMethodDependencies());
   }
 }
 
@@ -34,6 +42,10 @@ export class PaymentMethodState extends State<PaymentMethod> {
   readonly cardList: CardMap[] = [];
   private readonly transaction = new OneAtATime();
 
+  constructor(private readonly dependencies: PaymentMethodDependencies) {
+    super();
+  }
+
   /** A tap on "Add Paytm": starts a transaction and does not wait for it. */
   onAddPaytm(): void {
     debugPrint('TAP');
@@ -46,7 +58,7 @@ export class PaymentMethodState extends State<PaymentMethod> {
    */
   getPaytmPayment(): Promise<void> {
     return this.transaction.run(async () => {
-      const outcome = await runPaytmTransaction(paytmAmount);
+      const outcome = await runPaytmTransaction(paytmAmount, this.dependencies.paytm);
       // A failed or abandoned transaction leaves the last result as it was; a result that
       // arrives after the page has closed is dropped.
       if (outcome === null || this.closed()) return;

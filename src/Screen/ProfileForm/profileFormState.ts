@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { LoadingDialog } from '../../Components/loadingDialog';
-import { platform } from '../../platform/compose';
 import type { PickedImage } from '../../platform/imagePicker/port';
 import type { BuildContext, StatefulWidget, Widget } from '../../platform/widgets/framework';
 import { State } from '../../platform/widgets/framework';
@@ -12,6 +11,7 @@ import { birthYears, defaultBirthdate } from './birthdate';
 import { BottomPickerPanel } from './BottomPickerPanel';
 import { genders, type GenderChoice } from './genders';
 import { debugPrint } from '../../platform/debugConsole';
+import type { ProfileFormDependencies } from './profileFormDependencies';
 
 /**
  * What the new-rider form and the profile editor share: the fields, the photo choice, the
@@ -30,6 +30,10 @@ export abstract class ProfileFormState<W extends StatefulWidget> extends State<W
   imageFile: PickedImage | null = null;
   isLoading = false;
   protected readonly loading = new LoadingDialog(this, 30, 7);
+
+  constructor(protected readonly dependencies: ProfileFormDependencies) {
+    super();
+  }
 
   abstract readonly buttonLabel: string;
   /** Picked photos are scaled down to at most this width. */
@@ -90,7 +94,7 @@ export abstract class ProfileFormState<W extends StatefulWidget> extends State<W
   private async pickImage(source: 'camera' | 'gallery'): Promise<void> {
     let image: PickedImage | null;
     try {
-      image = await platform().imagePicker.pickImage({ source, maxWidth: this.maxImageWidth });
+      image = await this.dependencies.pickImage({ source, maxWidth: this.maxImageWidth });
     } catch (error) {
       // No permission or no camera: the photo stays as it was.
       debugPrint(`Image picker failed: ${String(error)}`);
@@ -140,15 +144,14 @@ export abstract class ProfileFormState<W extends StatefulWidget> extends State<W
    */
   async submit(): Promise<void> {
     const file = this.imageFile;
-    const { auth, photoStorage } = platform();
     let reference;
     try {
-      const user = await auth.currentUser();
+      const user = await this.dependencies.currentUser();
       if (user === null) {
         debugPrint('No signed-in rider: the profile is not sent');
         return;
       }
-      reference = photoStorage.profilePhoto(user.uid);
+      reference = this.dependencies.profilePhoto(user.uid);
       if (file !== null) await reference.put(file.file);
     } catch (error) {
       debugPrint(`Profile photo upload failed: ${String(error)}`);

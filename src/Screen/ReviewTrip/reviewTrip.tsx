@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { ApiService, type BackendResponse } from '../../API/api';
+import type { BackendResponse } from '../../API/api';
 import { encodeJson, formatReal, plainText, type JsonObject } from '../../data/json';
 import { OneAtATime } from '../../Components/oneAtATime';
 import { isJsonObject, JsonShapeError } from '../../data/json_fields';
 import { ComplainType } from '../../Model/complain_type';
-import { platform } from '../../platform/compose';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { showToast } from '../../platform/widgets/toast';
 import { riderRecordFrom, type RiderRecord } from '../Home/riderRecord';
@@ -17,15 +16,20 @@ import {
   ratedDriverId,
   type PaymentMethod,
 } from './reviewBodies';
-import { ReviewProgress, reviewLock } from './reviewProgress';
+import { reviewLock, type ReviewProgress } from './reviewProgress';
+import { reviewTripDependencies, type ReviewTripDependencies } from './reviewTripDependencies';
 import { ReviewTripView } from './reviewTripView';
 import { debugPrint } from '../../platform/debugConsole';
 import { riderSession } from '../../Session/session';
 
 /** The last step of a ride: pay, rate the driver, file a complaint, then back to the map. */
 export class ReviewTripScreens extends StatefulWidget {
+  constructor(private readonly dependencies?: ReviewTripDependencies) {
+    super();
+  }
+
   createState(): ReviewTripScreensState {
-    return new ReviewTripScreensState();
+    return new ReviewTripScreensState(this.dependencies ?? reviewTripDependencies());
   }
 }
 
@@ -45,10 +49,6 @@ function reportAccepted(reply: BackendResponse | null): boolean {
 }
 
 const progressKey = 'reviewProgress';
-
-function newRequestKey(): string {
-  return crypto.randomUUID();
-}
 
 /** The fare as the gateway's amount; none when the ride record holds no fare. */
 function fareAmount(ride: JsonObject): string | undefined {
@@ -76,10 +76,14 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   private stopWatching: (() => void) | undefined;
   private removeBackHandler: (() => void) | undefined;
 
+  constructor(private readonly dependencies: ReviewTripDependencies) {
+    super();
+  }
+
   override initState(): void {
     void this.getMap();
     // Another tab's review of the same ride: what it reports shows here too.
-    this.stopWatching = platform().tabs.watch(progressKey, () => {
+    this.stopWatching = this.dependencies.tabs.watch(progressKey, () => {
       void this.showProgress();
     });
     // The back arrow and the system back both ask the route.
@@ -108,7 +112,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
 
   private async markLeft(left: boolean): Promise<void> {
     try {
-      await ReviewProgress.markLeft(left);
+      await this.dependencies.markLeft(left);
     } catch (error) {
       debugPrint('The review could not be marked:', error);
     }
@@ -118,7 +122,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   private async freshProgress(): Promise<ReviewProgress | undefined> {
     const mine = this.progress;
     if (mine === undefined) return undefined;
-    const stored = await ReviewProgress.load();
+    const stored = await this.dependencies.loadReview();
     if (stored?.progress.ride !== mine.ride) return undefined;
     this.progress = stored.progress;
     return stored.progress;
@@ -141,7 +145,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   }
 
   private async loadComplainTypes(): Promise<void> {
-    const reply = await ApiService.getComplainList();
+    const reply = await this.dependencies.getComplainList();
     if (reply === null || this.closed()) return;
     let types: ComplainType[];
     try {
@@ -157,7 +161,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
   }
 
   private async loadRide(): Promise<void> {
-    const stored = await ReviewProgress.load();
+    const stored = await this.dependencies.loadReview();
     if (stored === null) {
       debugPrint('No ride to review');
       return;
@@ -203,15 +207,18 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
       if (ride === undefined || this.isPaid) return;
       const rider = await this.riderRecord();
       if (rider === undefined || this.closed()) return;
-      const paid = await platform().tabs.exclusive(reviewLock, async () => {
+      const paid = await this.dependencies.tabs.exclusive(reviewLock, async () => {
         const progress = await this.freshProgress();
         if (progress === undefined) return false;
         if (progress.paid) return true;
-        const report = progress.payment ?? { method, key: newRequestKey() };
+        const report = progress.payment ?? { method, key: this.dependencies.newRequestKey() };
         if (report.method === 'Paytm' && !(await this.paidWithPaytm(ride))) return false;
         // Kept before it goes: a reload while it is out sends the same report again.
         if (progress.payment === undefined) await this.recordProgress({ payment: report });
-        const reply = await ApiService.payment(paymentBody(ride, rider, report.method), report.key);
+        const reply = await this.dependencies.payment(
+          paymentBody(ride, rider, report.method),
+          report.key,
+        );
         // No answer: the backend may have it; the same report goes again at the next tap.
         if (reply === null) return false;
         if (!paymentAccepted(reply.body)) {
@@ -237,7 +244,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     if (this.progress?.paytmOrderId !== undefined) return true;
     const amount = fareAmount(ride);
     if (amount === undefined) return false;
-    const outcome = await runPaytmTransaction(amount);
+    const outcome = await runPaytmTransaction(amount, this.dependencies.paytm);
     if (!paytmPaid(outcome)) return false;
     // Kept even when the page has closed meanwhile: the rider has paid.
     await this.recordProgress({ paytmOrderId: outcome.orderId });
@@ -258,7 +265,7 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
         this._showMessage('Pay first!');
         return;
       }
-      await platform().tabs.exclusive(reviewLock, () => this.sendReports(ride));
+      await this.dependencies.tabs.exclusive(reviewLock, () => this.sendReports(ride));
       if (this.progress?.submitted !== true || this.closed()) return;
       this.left = true;
       // The ride is over: a new home map replaces every screen of it.
@@ -272,9 +279,9 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     if (progress === undefined) return;
     let complaint: BackendResponse | null | undefined;
     if (!progress.complaint) {
-      const key = progress.complaintKey ?? newRequestKey();
+      const key = progress.complaintKey ?? this.dependencies.newRequestKey();
       if (progress.complaintKey === undefined) await this.recordProgress({ complaintKey: key });
-      complaint = await ApiService.submitReview(
+      complaint = await this.dependencies.submitReview(
         complaintBody(ride, this.review, this.selectedComplainType),
         key,
       );
@@ -287,9 +294,9 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
       return;
     }
     if (this.progress?.rating !== true) {
-      const key = this.progress?.ratingKey ?? newRequestKey();
+      const key = this.progress?.ratingKey ?? this.dependencies.newRequestKey();
       if (this.progress?.ratingKey === undefined) await this.recordProgress({ ratingKey: key });
-      const rating = await ApiService.driverRating(this.rating, driverId, key);
+      const rating = await this.dependencies.driverRating(this.rating, driverId, key);
       await this.recordOutcome(rating, { rating: true }, { ratingKey: undefined });
     }
     if (complaint !== undefined) {
@@ -325,12 +332,12 @@ export class ReviewTripScreensState extends State<ReviewTripScreens> {
     if (this.rider !== undefined) return this.rider;
     let phone: string | null;
     try {
-      phone = (await platform().auth.currentUser())?.phoneNumber ?? null;
+      phone = (await this.dependencies.currentUser())?.phoneNumber ?? null;
     } catch {
       return undefined;
     }
     if (phone === null) return undefined;
-    const reply = await ApiService.getUserByPhone(phone);
+    const reply = await this.dependencies.getUserByPhone(phone);
     if (reply === null) return undefined;
     this.rider = riderRecordFrom(phone, reply);
     return this.rider;

@@ -1,40 +1,34 @@
 import type { ReactNode } from 'react';
 import { BackButton, whiteAppBar } from '../../Components/whiteAppBar';
-import { platform } from '../../platform/compose';
 import { State, StatefulWidget } from '../../platform/widgets/framework';
 import { Icon } from '../../platform/widgets/icons/Icon';
 import { Scaffold } from '../../platform/widgets/Scaffold';
-import { showToast } from '../../platform/widgets/toast';
 import { argbToCss } from '../../theme/color';
 import { heading18Black, headingBlack, textCss, textStyle } from '../../theme/style';
 import { serviceIcons } from '../serviceIcons';
-import { copyCode, referralCode, shareInvitation, type InviteDevices } from './inviteActions';
+import { copyCode, referralCode, shareInvitation } from './inviteActions';
+import {
+  inviteFriendsDependencies,
+  type InviteFriendsDependencies,
+} from './inviteFriendsDependencies';
 import { riderSession } from '../../Session/session';
 
 const brandYellow = argbToCss(0xffffd428);
 
 /** The rider's referral code to copy, and the invitation to share. */
 export class InviteFriends extends StatefulWidget {
+  constructor(private readonly dependencies?: InviteFriendsDependencies) {
+    super();
+  }
+
   createState(): InviteFriendsState {
-    return new InviteFriendsState();
+    return new InviteFriendsState(this.dependencies ?? inviteFriendsDependencies());
   }
 }
 
 export class InviteFriendsState extends State<InviteFriends> {
-  private devices(): InviteDevices {
-    const { clipboard, share } = platform();
-    return {
-      clipboard,
-      share,
-      toast: (message, color) => {
-        if (color === undefined) this._showMessage(message);
-        else showToast(message, { backgroundColor: color });
-      },
-    };
-  }
-
-  _showMessage(message: string): void {
-    showToast(message);
+  constructor(private readonly dependencies: InviteFriendsDependencies) {
+    super();
   }
 
   /** Read at each use: the rider record may arrive or change while the page is open. */
@@ -43,11 +37,11 @@ export class InviteFriendsState extends State<InviteFriends> {
   }
 
   onCopy(): void {
-    copyCode(this.code, this.devices());
+    copyCode(this.code, this.dependencies);
   }
 
   onInvite(): void {
-    shareInvitation(this.code, this.devices());
+    shareInvitation(this.code, this.dependencies);
   }
 
   build(): ReactNode {

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { ApiService } from '../../../API/api';
-import { UserPreferences } from '../../../API/preferance';
 import { ScaleRoute } from '../../../animation/pageAnim/ScaleTransition';
 import { settings } from '../../../config/settings';
-import { platform } from '../../../platform/compose';
 import { MaterialPageRoute } from '../../../platform/navigation/PageRoute';
 import { StatefulWidget } from '../../../platform/widgets/framework';
 import { showToast } from '../../../platform/widgets/toast';
@@ -14,16 +11,20 @@ import { ProfileFormState } from '../../ProfileForm/profileFormState';
 import { AvatarAsset, ProfileFormView } from '../../ProfileForm/ProfileFormView';
 import { ReferralSection } from './referral';
 import { debugPrint } from '../../../platform/debugConsole';
+import { primaryInfoDependencies, type PrimaryInfoDependencies } from './registerDependencies';
 
 /** The new rider's profile form, for a number just verified that the backend does not know. */
 export class PrimaryInfo extends StatefulWidget {
   /** The verified number: "+91" followed by the ten characters typed at sign-in. */
-  constructor(readonly phone: string) {
+  constructor(
+    readonly phone: string,
+    private readonly dependencies?: PrimaryInfoDependencies,
+  ) {
     super();
   }
 
   createState(): PrimaryInfoState {
-    return new PrimaryInfoState();
+    return new PrimaryInfoState(this.dependencies ?? primaryInfoDependencies());
   }
 }
 
@@ -33,6 +34,10 @@ export class PrimaryInfoState extends ProfileFormState<PrimaryInfo> {
   /** The rider's push token; null until it has arrived. */
   deviceId: string | null = null;
   private stopBackHandler: (() => void) | undefined;
+
+  constructor(protected override readonly dependencies: PrimaryInfoDependencies) {
+    super(dependencies);
+  }
 
   override initState(): void {
     this.getToken();
@@ -48,16 +53,14 @@ export class PrimaryInfoState extends ProfileFormState<PrimaryInfo> {
 
   /** Asks for the push token without waiting; it is kept without a redraw. */
   getToken(): void {
-    platform()
-      .messaging.getToken()
-      .then(
-        (token) => {
-          if (!this.closed()) this.deviceId = token;
-        },
-        (error: unknown) => {
-          debugPrint(`No push token: ${String(error)}`);
-        },
-      );
+    this.dependencies.getPushToken().then(
+      (token) => {
+        if (!this.closed()) this.deviceId = token;
+      },
+      (error: unknown) => {
+        debugPrint(`No push token: ${String(error)}`);
+      },
+    );
   }
 
   phoneText(): string {
@@ -97,7 +100,7 @@ export class PrimaryInfoState extends ProfileFormState<PrimaryInfo> {
   async register(image: string): Promise<void> {
     const phone = this.widget.phone;
     const email = this.emailController.text;
-    const reply = await ApiService.registerUser({
+    const reply = await this.dependencies.registerUser({
       firstName: this.firstNameController.text,
       lastName: this.lastNameController.text,
       phone,
@@ -110,9 +113,8 @@ export class PrimaryInfoState extends ProfileFormState<PrimaryInfo> {
     this.loading.close();
     // A rider who left the form (and so signed out) is not recorded as signed in.
     if (this.closed() || !registered(reply?.statusCode, reply?.body)) return;
-    await UserPreferences.setLogin(true);
-    await UserPreferences.setPhone(phone);
-    const record = await ApiService.getUserByPhone(phone);
+    await this.dependencies.rememberSignIn(phone);
+    const record = await this.dependencies.getUserByPhone(phone);
     const id = record?.id;
     if (typeof id !== 'number' || !Number.isInteger(id) || this.closed()) return;
     void this.context.navigator.push(new ScaleRoute({ page: new ReferralSection(id) }));
@@ -121,7 +123,7 @@ export class PrimaryInfoState extends ProfileFormState<PrimaryInfo> {
   /** The system back action signs out and starts again from the sign-in screen alone. */
   async onBackPressed(): Promise<void> {
     try {
-      await platform().auth.signOut();
+      await this.dependencies.signOut();
     } catch (error) {
       debugPrint(`Sign-out failed: ${String(error)}`);
       return;
